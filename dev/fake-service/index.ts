@@ -1,0 +1,20 @@
+export { createFakeService } from './fakeService';
+export type { CreateFakeServiceOptions, FakeService } from './fakeService';
+export { createFakeServiceHandlers } from './mswHandlers';
+export { startFakeServer } from './startFakeServer';
+export type { FakeServer, StartFakeServerOptions } from './startFakeServer';
+export { jsonResponse } from './jsonResponse';
+export { ROUTES } from './routes';
+export type { Route, RouteContext, RouteHandler } from './routes';
+export { CONFIG_RECORD, DEMO_ACCOUNT, DEMO_USER, ICON_ROLES, createSeedDb } from './seed';
+export type {
+  ConfigRecord,
+  FakeAccount,
+  FakeDb,
+  IconRole,
+  OnboardingGuide,
+  ReminderPromptCadence,
+  UserRecord,
+  UserSettings,
+  WritingPrompt,
+} from './seed';

@@ -1,0 +1,21 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startPreview, type Preview } from './support/preview';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await startPreview();
+});
+
+after(async () => {
+  await preview?.close();
+});
+
+test('the app starts through its root and shows the first screen without errors', async () => {
+  const { page, errors } = await preview.newPage();
+  await page.goto(preview.url);
+  await page.getByTestId('signinup-placeholder').waitFor({ state: 'visible', timeout: 30000 });
+  assert.deepEqual(errors, []);
+});

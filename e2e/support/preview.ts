@@ -1,0 +1,59 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startFakeServer, type FakeServer } from '../../dev/fake-service';
+
+export type Preview = {
+  url: string;
+  browser: Browser;
+  newPage: () => Promise<{ page: Page; errors: string[] }>;
+  close: () => Promise<void>;
+};
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through npm test.`);
+  return value;
+}
+
+// Serves the web build and the fake service from one origin, as the preview
+// does, and drives the system Chromium at a phone-sized viewport.
+export async function startPreview(): Promise<Preview> {
+  const server: FakeServer = await startFakeServer({
+    port: Number(required('E2E_PORT')),
+    staticDir: required('E2E_STATIC_DIR'),
+  });
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url: server.url,
+    browser,
+    newPage: async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      return { page, errors };
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

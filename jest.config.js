@@ -1,0 +1,48 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages and untranspiled vendor SDKs that Jest must transform,
+// beyond the ones jest-expo already lets through.
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@sentry/react-native',
+  'react-redux',
+  'immer',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'mime',
+  '@native-html',
+  '@invertase',
+  'tealium-react-native',
+  '@react-native-firebase',
+];
+
+const babelJest = expoPreset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./jest.setup.env.js'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': babelJest,
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformed.join('|')}))`,
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  moduleNameMapper: {
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  clearMocks: true,
+};

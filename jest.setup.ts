@@ -1,0 +1,114 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { Image } from 'react-native';
+
+import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
+
+// --- Build settings: the real app.config.ts, evaluated with the test env.
+jest.mock('expo-constants', () => {
+  const { default: appConfig } = jest.requireActual('./app.config');
+  const expoConfig = appConfig({ config: {}, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null });
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
+
+// --- Native modules with mocks of their own packages.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// --- Vendor SDKs that ship no Jest mocks.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((component: unknown) => component),
+  captureException: jest.fn(),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  recordError: jest.fn(),
+  setAttributes: jest.fn(() => Promise.resolve(null)),
+  setUserId: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logScreenView: jest.fn(() => Promise.resolve()),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('tealium-react-native', () => ({
+  __esModule: true,
+  default: {
+    initialize: jest.fn((_config: unknown, done?: (started: boolean) => void) => done?.(true)),
+    track: jest.fn(),
+  },
+}));
+
+// --- Expo modules whose generic mocks don't behave like the device.
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
+}));
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+jest.mock('expo-file-system', () => {
+  const existing = new Set<string>();
+  return {
+    Paths: { cache: { uri: 'file:///cache/' } },
+    Directory: jest.fn().mockImplementation((parent: { uri: string }, name: string) => {
+      const uri = `${parent.uri}${name}/`;
+      return {
+        uri,
+        get exists() {
+          return existing.has(uri);
+        },
+        create: jest.fn(() => existing.add(uri)),
+        delete: jest.fn(() => existing.delete(uri)),
+      };
+    }),
+  };
+});
+
+// React Native 0.85 resolves Image.getSize with a promise; jest-expo's
+// loader mock still calls back.
+jest
+  .spyOn(Image, 'getSize')
+  .mockImplementation(() => Promise.resolve({ width: 320, height: 240 }) as never);
+
+// React Native's global hook for uncaught exceptions, as the app's runtime has it.
+if (typeof ErrorUtils === 'undefined') {
+  let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+  Object.assign(globalThis, {
+    ErrorUtils: {
+      setGlobalHandler: jest.fn((next: typeof handler) => {
+        handler = next;
+      }),
+      getGlobalHandler: jest.fn(() => handler),
+    },
+  });
+}
+
+// --- HTTP goes to the fake service, as it does in the preview.
+const API_URL = process.env.API_URL ?? '';
+
+// A request to the service that the fake does not answer is a test fault;
+// other loopback traffic (a test's own HTTP server) goes through.
+beforeAll(() =>
+  fakeServer.listen({
+    onUnhandledRequest: (request, print) => {
+      if (request.url.startsWith(API_URL)) print.error();
+    },
+  }),
+);
+afterEach(() => resetFakeService());
+afterAll(() => fakeServer.close());

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from './findChromium';
+import { freePort } from './freePort';
+import { previewSettings } from './settings';
+import { buildWeb, runCommand } from './webBuild';
+
+type Step = { name: string; run: () => Promise<number> };
+
+function withTempDir(prefix: string, work: (dir: string) => Promise<number>): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  return work(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
+}
+
+async function browserTests(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log(
+      'Browser tests skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+    return 0;
+  }
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}/`;
+  return withTempDir('quillora-web-', async (dir) => {
+    await buildWeb(dir, previewSettings(origin));
+    return runCommand('npx', ['tsx', '--test', '--test-reporter=spec', 'e2e/'], {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_STATIC_DIR: dir,
+      E2E_PORT: String(port),
+    });
+  });
+}
+
+const steps: Step[] = [
+  { name: 'type-check', run: () => runCommand('npx', ['tsc', '--noEmit']) },
+  { name: 'lint', run: () => runCommand('npx', ['eslint', '.', '--max-warnings', '0']) },
+  { name: 'unit tests', run: () => runCommand('npx', ['jest', '--ci']) },
+  {
+    name: 'Android and iOS bundles',
+    run: () =>
+      withTempDir('quillora-native-', (dir) =>
+        runCommand('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir], {
+          ...process.env,
+          CI: '1',
+        }),
+      ),
+  },
+  { name: 'browser tests', run: browserTests },
+];
+
+async function main(): Promise<void> {
+  const failed: string[] = [];
+  for (const step of steps) {
+    console.log(`\n=== ${step.name} ===`);
+    const code = await step.run().catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      return 1;
+    });
+    if (code !== 0) failed.push(step.name);
+  }
+  console.log('');
+  if (failed.length) {
+    console.log(`npm test: failed: ${failed.join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`npm test: all ${steps.length} steps passed`);
+}
+
+void main();

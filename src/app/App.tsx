@@ -1,0 +1,131 @@
+import './startup/iconLibrarySetup';
+import './startup/devLogFilter';
+import '../i18n';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider as StoreProvider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { FullScreenLoading } from '../components/Core/FullScreenLoading';
+import { NoticeHost } from '../components/Core/NoticeHost';
+import { Toast } from '../components/Core/Toast';
+import { AdsContextProvider } from '../context/AdsContextProvider';
+import { AuthContextProvider } from '../context/AuthContextProvider';
+import { ConfigContextProvider } from '../context/ConfigContextProvider';
+import { ContactContextProvider } from '../context/ContactContextProvider';
+import { DraftLetterContextProvider } from '../context/DraftLetterContextProvider';
+import { NetworkContextProvider } from '../context/NetworkContextProvider';
+import { NotificationContextProvider } from '../context/NotificationContextProvider';
+import { UserContextProvider } from '../context/UserContextProvider';
+import { analytics } from '../platform/analytics';
+import { keyValueStore } from '../platform/keyValueStore';
+import { lockPortrait } from '../platform/orientation';
+import { startSentry } from '../platform/sentry';
+import { ErrorScreen } from '../screens/Error/ErrorScreen';
+import { MagicLinkVerifyScreen } from '../screens/SignIn/MagicLinkVerifyScreen';
+import { init as installGlobalErrorHandler } from '../services/errorHandler';
+import { cachedMedia } from '../services/mediaCache';
+import { initTealium } from '../services/tealiumAnalytics';
+import { persistor, store } from '../store/store';
+import { buildConfig } from '../utils/buildConfig';
+import { AppNavigator } from './AppNavigator';
+import { getNetworkProviderProps } from './getNetworkProviderProps';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './navigationTypes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export const ANALYTICS_VISIT_LENGTH_KEY = 'analytics_visit_length';
+
+function clearAsynStorage(): void {
+  keyValueStore.removeItem(ANALYTICS_VISIT_LENGTH_KEY).catch(() => undefined);
+  installGlobalErrorHandler();
+}
+
+function currentRouteName(): string {
+  return navigationRef.getCurrentRoute()?.name ?? '';
+}
+
+export function App() {
+  startSentry(buildConfig.SENTRY_DSN);
+
+  const lastRouteName = useRef('');
+
+  useEffect(() => {
+    lockPortrait().catch(() => undefined);
+    void initTealium();
+    clearAsynStorage();
+    return () => cachedMedia.dispose();
+  }, []);
+
+  const onReady = useCallback(() => {
+    lastRouteName.current = currentRouteName();
+  }, []);
+
+  // A failed screen view leaves the last name as it was, so the next change
+  // to the same route tries again.
+  const onStateChange = useCallback(async () => {
+    const name = currentRouteName();
+    if (name !== lastRouteName.current) {
+      try {
+        await analytics.logScreenView(name);
+      } catch {
+        return;
+      }
+    }
+    lastRouteName.current = name;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Toast />
+      <NoticeHost>
+        <NavigationContainer
+          linking={linking}
+          fallback={<FullScreenLoading />}
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <NetworkContextProvider pingServerMethod="HEAD" {...getNetworkProviderProps()}>
+            <StoreProvider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <ConfigContextProvider>
+                  <AuthContextProvider>
+                    <UserContextProvider>
+                      <DraftLetterContextProvider>
+                        <ContactContextProvider>
+                          <NotificationContextProvider>
+                            <AdsContextProvider>
+                              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                                <RootStack.Screen name="App" component={AppNavigator} />
+                                <RootStack.Screen name="Error" component={ErrorScreen} />
+                                <RootStack.Screen
+                                  name="MagicLinkVerify"
+                                  component={MagicLinkVerifyScreen}
+                                />
+                              </RootStack.Navigator>
+                            </AdsContextProvider>
+                          </NotificationContextProvider>
+                        </ContactContextProvider>
+                      </DraftLetterContextProvider>
+                    </UserContextProvider>
+                  </AuthContextProvider>
+                </ConfigContextProvider>
+              </PersistGate>
+            </StoreProvider>
+          </NetworkContextProvider>
+        </NavigationContainer>
+      </NoticeHost>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+// Phones start the registered root themselves.
+export function runApplication(_name: string): void {}

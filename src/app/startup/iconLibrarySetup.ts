@@ -1,0 +1,3 @@
+import { registerIconSets } from '../../platform/iconSets';
+
+registerIconSets(['solid', 'brand', 'regular']);

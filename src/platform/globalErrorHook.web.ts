@@ -1,0 +1,19 @@
+export type GlobalErrorHandler = (error: unknown, isFatal: boolean) => void;
+
+let installed: { error: (e: ErrorEvent) => void; rejection: (e: PromiseRejectionEvent) => void } | null =
+  null;
+
+// In the browser an uncaught exception counts as fatal, as it does on a phone;
+// an unhandled rejection is only reported, as React Native does.
+export function setGlobalErrorHandler(handler: GlobalErrorHandler): void {
+  if (installed) {
+    window.removeEventListener('error', installed.error);
+    window.removeEventListener('unhandledrejection', installed.rejection);
+  }
+  installed = {
+    error: (event) => handler(event.error ?? event.message, true),
+    rejection: (event) => handler(event.reason, false),
+  };
+  window.addEventListener('error', installed.error);
+  window.addEventListener('unhandledrejection', installed.rejection);
+}

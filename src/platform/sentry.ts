@@ -1,0 +1,23 @@
+import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+let started = false;
+
+// Starts once per run; later calls do nothing.
+export function startSentry(dsn: string): void {
+  if (started) return;
+  started = true;
+  Sentry.init({
+    dsn: dsn || undefined,
+    tracesSampleRate: 1,
+    sendDefaultPii: false,
+  });
+}
+
+export function wrapRoot<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P> {
+  return Sentry.wrap(root);
+}
+
+export function captureFatal(error: unknown): void {
+  Sentry.captureException(error, { level: 'fatal' });
+}

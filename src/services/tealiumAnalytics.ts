@@ -1,0 +1,39 @@
+import { Platform } from 'react-native';
+
+import { startTealium, trackEvent, trackView, type TealiumSettings } from '../platform/tealium';
+import { buildConfig } from '../utils/buildConfig';
+import { ENVS } from '../utils/constants';
+import { isTestPipeline } from '../utils/testIds';
+
+export type TealiumTrack = {
+  type: string;
+  name: string;
+  data?: Record<string, unknown>;
+};
+
+export function tealiumEnvironment(env: string): TealiumSettings['environment'] {
+  if (env === ENVS.Production) return 'prod';
+  if (env === ENVS.Qa) return 'qa';
+  return 'dev';
+}
+
+export async function initTealium(): Promise<void> {
+  try {
+    const started = await startTealium({
+      account: buildConfig.TEALIUM_ACCOUNT,
+      profile: buildConfig.TEALIUM_PROFILE,
+      environment: tealiumEnvironment(buildConfig.ENV),
+      dataSource: Platform.OS === 'ios' ? buildConfig.TEALIUM_IOS_ID : buildConfig.TEALIUM_ANDROID_ID,
+    });
+    if (started) console.log('TEALIUM INITIALIZED');
+    else console.warn('ERROR INITIALIZING TEALIUM');
+  } catch {
+    console.warn('ERROR INITIALIZING TEALIUM');
+  }
+}
+
+export function trackTealium({ type, name, data = {} }: TealiumTrack): void {
+  if (isTestPipeline) return;
+  if (type === 'view') trackView(name, data);
+  else trackEvent(name, data);
+}

@@ -1,0 +1,29 @@
+export type AttachmentType = 'image' | 'video' | 'voiceMemo' | 'file';
+
+// An attachment as the app holds it: a local file, a photo-library reference
+// or, for a stored file, its address (then `filename` is the storage class).
+export type LocalAttachment = {
+  id?: number;
+  filename: string;
+  type: AttachmentType;
+  path: string;
+  thumbnail?: string;
+};
+
+export type DateMode = 'SPECIFIC_DATE' | 'FUTURE_BIRTHDAY' | 'SURPRISE_ME';
+
+export type DraftLetter = {
+  existingLetterId?: number;
+  title: string;
+  body: string;
+  media?: LocalAttachment;
+  dateOption: string;
+  dateValue: Date;
+  isPublic: boolean;
+  letterRecipients: string[];
+  isSpecificDate: boolean;
+  dateMode: DateMode;
+  birthdayIndex: number;
+};
+
+export type DraftEpilogue = { body: string };
