@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = join(root, 'node_modules', '.quillora-install-stamp');
 
 const hash = createHash('sha256');
-for (const file of ['package.json', 'package-lock.json']) {
+for (const file of ['package-lock.json']) {
   hash.update(readFileSync(join(root, file)));
 }
 const wanted = hash.digest('hex');

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,14 @@ function withTempDir(prefix: string, work: (dir: string) => Promise<number>): Pr
   return work(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
 }
 
+function browserTestFiles(): string[] {
+  const files = readdirSync(join(__dirname, '..', 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('e2e', name));
+  if (files.length === 0) throw new Error('No browser tests found in e2e/.');
+  return files;
+}
+
 async function browserTests(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
@@ -26,7 +34,7 @@ async function browserTests(): Promise<number> {
   const origin = `http://127.0.0.1:${port}/`;
   return withTempDir('quillora-web-', async (dir) => {
     await buildWeb(dir, previewSettings(origin));
-    return runCommand('npx', ['tsx', '--test', '--test-reporter=spec', 'e2e/'], {
+    return runCommand('npx', ['tsx', '--test', '--test-reporter=spec', ...browserTestFiles()], {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_STATIC_DIR: dir,

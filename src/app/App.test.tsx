@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import { act, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import Tealium from 'tealium-react-native';
+
+import { cachedMedia } from '../services/mediaCache';
+import { App } from './App';
+import { navigationRef } from './navigationRef';
+
+const logScreenView = jest.mocked(firebaseAnalytics.logScreenView);
+
+function screenViews(): string[] {
+  return logScreenView.mock.calls.map(([, params]) => {
+    expect(params.screen_class).toBe(params.screen_name);
+    return params.screen_name ?? '';
+  });
+}
+
+async function renderApp() {
+  const view = render(<App />);
+  await screen.findByTestId('signinup-placeholder');
+  return view;
+}
+
+beforeEach(() => AsyncStorage.clear());
+// Tealium reports its start on the console.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test('starts on the first screen after the mount steps', async () => {
+  await AsyncStorage.setItem('analytics_visit_length', '30');
+  const handlerBefore = ErrorUtils.getGlobalHandler();
+
+  await renderApp();
+
+  expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+    ScreenOrientation.OrientationLock.PORTRAIT,
+  );
+  expect(Tealium.initialize).toHaveBeenCalledTimes(1);
+  expect(await AsyncStorage.getItem('analytics_visit_length')).toBeNull();
+  expect(ErrorUtils.getGlobalHandler()).not.toBe(handlerBefore);
+});
+
+describe('screen views', () => {
+  test('are sent when the route name changes: not at ready, not for new params, again on return', async () => {
+    await renderApp();
+    expect(screenViews()).toEqual([]);
+
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'a' }));
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'b' }));
+    expect(screenViews()).toEqual(['Error']);
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'c' }));
+    expect(screenViews()).toEqual(['Error', 'SignInUp', 'Error']);
+  });
+
+  test('a failed one leaves the last route name, so the next change sends it again', async () => {
+    await renderApp();
+    logScreenView.mockRejectedValueOnce(new Error('offline'));
+
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'a' }));
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'b' }));
+    await act(async () => navigationRef.navigate('Error', { referenceId: 'c' }));
+    expect(screenViews()).toEqual(['Error', 'Error']);
+  });
+});
+
+test('a fatal exception while the app shows opens "Error" with its reference', async () => {
+  await renderApp();
+  await act(async () => {
+    ErrorUtils.getGlobalHandler()(new Error('crash'), true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Error');
+  const referenceId = (navigationRef.getCurrentRoute()?.params as { referenceId: string })
+    .referenceId;
+  expect(screen.getByTestId('error-reference')).toHaveTextContent(referenceId);
+});
+
+test('unmounting the root releases the media download cache', async () => {
+  cachedMedia.directory?.create();
+  const view = await renderApp();
+  view.unmount();
+  expect(cachedMedia.directory?.exists).toBe(false);
+});

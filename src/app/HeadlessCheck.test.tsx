@@ -1,0 +1,31 @@
+import * as Sentry from '@sentry/react-native';
+import { render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import Tealium from 'tealium-react-native';
+
+import { HeadlessCheck } from './HeadlessCheck';
+
+// Tealium reports its start on the console.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+// Sentry starts once per run, so the headless launch must come first here.
+test('a headless launch renders nothing and starts nothing', () => {
+  const handlerBefore = ErrorUtils.getGlobalHandler();
+  const { toJSON } = render(<HeadlessCheck isHeadless />);
+  expect(toJSON()).toBeNull();
+  expect(Sentry.init).not.toHaveBeenCalled();
+  expect(Tealium.initialize).not.toHaveBeenCalled();
+  expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
+  expect(ErrorUtils.getGlobalHandler()).toBe(handlerBefore);
+});
+
+test('a launch with a UI starts Sentry once, tracing everything and without personal data', async () => {
+  const { rerender } = render(<HeadlessCheck isHeadless={false} />);
+  await screen.findByTestId('signinup-placeholder');
+  rerender(<HeadlessCheck />);
+  expect(Sentry.init).toHaveBeenCalledTimes(1);
+  expect(Sentry.init).toHaveBeenCalledWith(
+    expect.objectContaining({ tracesSampleRate: 1, sendDefaultPii: false }),
+  );
+});
