@@ -7,7 +7,12 @@ import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
 // --- Build settings: the real app.config.ts, evaluated with the test env.
 jest.mock('expo-constants', () => {
   const { default: appConfig } = jest.requireActual('./app.config');
-  const expoConfig = appConfig({ config: {}, projectRoot: __dirname, staticConfigPath: null, packageJsonPath: null });
+  const expoConfig = appConfig({
+    config: {},
+    projectRoot: __dirname,
+    staticConfigPath: null,
+    packageJsonPath: null,
+  });
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
 
@@ -51,7 +56,9 @@ jest.mock('tealium-react-native', () => ({
 
 // --- Expo modules whose generic mocks don't behave like the device.
 jest.mock('expo-crypto', () => ({
-  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
+  randomUUID: jest.fn(() =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  ),
 }));
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),

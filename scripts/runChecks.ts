@@ -45,7 +45,12 @@ async function browserTests(): Promise<number> {
 
 const steps: Step[] = [
   { name: 'type-check', run: () => runCommand('npx', ['tsc', '--noEmit']) },
-  { name: 'lint', run: () => runCommand('npx', ['eslint', '.', '--max-warnings', '0']) },
+  {
+    name: 'lint',
+    run: async () =>
+      (await runCommand('npx', ['eslint', '.', '--max-warnings', '0'])) ||
+      runCommand('npx', ['prettier', '--check', '.', '--log-level', 'warn']),
+  },
   { name: 'unit tests', run: () => runCommand('npx', ['jest', '--ci']) },
   {
     name: 'Android and iOS bundles',

@@ -23,7 +23,9 @@ function readEnvFile(name: string): Record<string, string> {
 // local .env, then the environment; the service address is the local origin.
 export function previewSettings(origin: string): Record<string, string> {
   const fromEnvironment = Object.fromEntries(
-    Object.entries(process.env).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    ),
   );
   return {
     ...readEnvFile('.env.example'),

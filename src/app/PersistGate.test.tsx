@@ -7,11 +7,13 @@ afterEach(() => jest.restoreAllMocks());
 
 test('nothing below the store gate shows until the persisted store is restored', async () => {
   let restore!: (value: string | null) => void;
-  jest.mocked(AsyncStorage.getItem).mockImplementation((key) =>
-    key === 'persist:quillora_root'
-      ? new Promise((resolve) => (restore = resolve))
-      : Promise.resolve(null),
-  );
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockImplementation((key) =>
+      key === 'persist:quillora_root'
+        ? new Promise((resolve) => (restore = resolve))
+        : Promise.resolve(null),
+    );
   // Loaded here so the store starts its restore against the pending read.
   const { App } = require('./App') as typeof import('./App');
 

@@ -1,7 +1,9 @@
 export type GlobalErrorHandler = (error: unknown, isFatal: boolean) => void;
 
-let installed: { error: (e: ErrorEvent) => void; rejection: (e: PromiseRejectionEvent) => void } | null =
-  null;
+let installed: {
+  error: (e: ErrorEvent) => void;
+  rejection: (e: PromiseRejectionEvent) => void;
+} | null = null;
 
 // In the browser an uncaught exception counts as fatal, as it does on a phone;
 // an unhandled rejection is only reported, as React Native does.

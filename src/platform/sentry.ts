@@ -14,7 +14,9 @@ export function startSentry(dsn: string): void {
   });
 }
 
-export function wrapRoot<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P> {
+export function wrapRoot<P extends Record<string, unknown>>(
+  root: ComponentType<P>,
+): ComponentType<P> {
   return Sentry.wrap(root);
 }
 

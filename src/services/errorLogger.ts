@@ -36,7 +36,10 @@ async function record(error: unknown): Promise<string> {
   try {
     const visitor = await getVisitorToken();
     if (visitor.token) await crashReports.setUserId(visitor.token);
-    await crashReports.setAttributes({ reference_id: referenceId, error_details: errorDetails(error) });
+    await crashReports.setAttributes({
+      reference_id: referenceId,
+      error_details: errorDetails(error),
+    });
     crashReports.recordError(asError(error));
   } catch (failure) {
     console.warn('Could not record an error', failure);

@@ -31,9 +31,7 @@ describe('initTealium', () => {
 
   test('a client that does not start is only a console warning', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest
-      .mocked(Tealium.initialize)
-      .mockImplementationOnce((_config, done) => done?.(false));
+    jest.mocked(Tealium.initialize).mockImplementationOnce((_config, done) => done?.(false));
     await expect(initTealium()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('ERROR INITIALIZING TEALIUM');
   });

@@ -23,7 +23,8 @@ export async function initTealium(): Promise<void> {
       account: buildConfig.TEALIUM_ACCOUNT,
       profile: buildConfig.TEALIUM_PROFILE,
       environment: tealiumEnvironment(buildConfig.ENV),
-      dataSource: Platform.OS === 'ios' ? buildConfig.TEALIUM_IOS_ID : buildConfig.TEALIUM_ANDROID_ID,
+      dataSource:
+        Platform.OS === 'ios' ? buildConfig.TEALIUM_IOS_ID : buildConfig.TEALIUM_ANDROID_ID,
     });
     if (started) console.log('TEALIUM INITIALIZED');
     else console.warn('ERROR INITIALIZING TEALIUM');

@@ -43,7 +43,9 @@ export const DEFAULT_NEW_LETTER_VALUES: DraftLetter = {
 export const DEFAULT_NEW_EPILOGUE_VALUE: DraftEpilogue = { body: '' };
 
 export const InterstitialAdId =
-  Platform.OS === 'ios' ? buildConfig.IOS_INTERSTITIAL_AD_ID : buildConfig.ANDROID_INTERSTITIAL_AD_ID;
+  Platform.OS === 'ios'
+    ? buildConfig.IOS_INTERSTITIAL_AD_ID
+    : buildConfig.ANDROID_INTERSTITIAL_AD_ID;
 export const NativeAdId =
   Platform.OS === 'ios' ? buildConfig.IOS_NATIVE_AD_ID : buildConfig.ANDROID_NATIVE_AD_ID;
 
