@@ -45,4 +45,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // A cold transform cache makes the first render of the root slow.
+  testTimeout: 20000,
 };
