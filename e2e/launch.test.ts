@@ -19,3 +19,19 @@ test('the app starts through its root and shows the first screen without errors'
   await page.getByTestId('signinup-placeholder').waitFor({ state: 'visible', timeout: 30000 });
   assert.deepEqual(errors, []);
 });
+
+test('an uncaught exception opens the error screen with a reference', async () => {
+  const { page } = await preview.newPage();
+  await page.goto(preview.url);
+  await page.getByTestId('signinup-placeholder').waitFor({ state: 'visible', timeout: 30000 });
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Something broke');
+    });
+  });
+
+  const reference = page.getByTestId('error-reference');
+  await reference.waitFor({ state: 'visible', timeout: 10000 });
+  assert.match((await reference.textContent()) ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+});

@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 
+import type * as Native from './runApplication';
+
 // The browser has no native host, so the page starts the registered root.
-export function runApplication(name: string): void {
+export const runApplication: typeof Native.runApplication = (name) => {
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-}
+};

@@ -1,5 +1,7 @@
+import type * as Native from './analytics';
+
 // No Firebase Analytics in the browser preview.
-export const analytics = {
-  logScreenView: async (_screenName: string): Promise<void> => {},
-  logEvent: async (_name: string, _params?: Record<string, unknown>): Promise<void> => {},
+export const analytics: typeof Native.analytics = {
+  logScreenView: async () => {},
+  logEvent: async () => {},
 };

@@ -1,7 +1,8 @@
 import { Directory, Paths } from 'expo-file-system';
 
 export type DownloadCache = {
-  directory: Directory;
+  // None in the browser, which keeps downloads in its own cache.
+  directory: Directory | null;
   dispose: () => void;
 };
 

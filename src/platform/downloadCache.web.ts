@@ -1,9 +1,9 @@
-// The browser keeps downloads in its own cache; there is nothing to release.
-export type DownloadCache = {
-  directory: null;
-  dispose: () => void;
-};
+import type * as Native from './downloadCache';
 
-export function createDownloadCache(_name: string): DownloadCache {
-  return { directory: null, dispose: () => {} };
-}
+export type { DownloadCache } from './downloadCache';
+
+// The browser keeps downloads in its own cache; there is nothing to release.
+export const createDownloadCache: typeof Native.createDownloadCache = () => ({
+  directory: null,
+  dispose: () => {},
+});

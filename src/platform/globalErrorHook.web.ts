@@ -1,4 +1,6 @@
-export type GlobalErrorHandler = (error: unknown, isFatal: boolean) => void;
+import type * as Native from './globalErrorHook';
+
+export type { GlobalErrorHandler } from './globalErrorHook';
 
 let installed: {
   error: (e: ErrorEvent) => void;
@@ -7,7 +9,7 @@ let installed: {
 
 // In the browser an uncaught exception counts as fatal, as it does on a phone;
 // an unhandled rejection is only reported, as React Native does.
-export function setGlobalErrorHandler(handler: GlobalErrorHandler): void {
+export const setGlobalErrorHandler: typeof Native.setGlobalErrorHandler = (handler) => {
   if (installed) {
     window.removeEventListener('error', installed.error);
     window.removeEventListener('unhandledrejection', installed.rejection);
@@ -18,4 +20,4 @@ export function setGlobalErrorHandler(handler: GlobalErrorHandler): void {
   };
   window.addEventListener('error', installed.error);
   window.addEventListener('unhandledrejection', installed.rejection);
-}
+};

@@ -1,4 +1,6 @@
-// Browsers only lock orientation in full screen; the preview keeps its viewport.
-export async function lockPortrait(): Promise<void> {}
+import type * as Native from './orientation';
 
-export async function unlockOrientation(): Promise<void> {}
+// Browsers only lock orientation in full screen; the preview keeps its viewport.
+export const lockPortrait: typeof Native.lockPortrait = async () => {};
+
+export const unlockOrientation: typeof Native.unlockOrientation = async () => {};

@@ -1,15 +1,17 @@
-export type Credential = { username: string; password: string };
+import type * as Native from './secureStore';
+
+export type { Credential } from './secureStore';
 
 // Browsers have no secure credential store, and a refresh token must not sit
 // in readable page storage, so the preview keeps it in memory for the tab's life.
-let credential: Credential | null = null;
+let credential: Native.Credential | null = null;
 
-export const secureStore = {
-  getCredential: async (): Promise<Credential | null> => credential,
-  setCredential: async (username: string, password: string): Promise<void> => {
+export const secureStore: typeof Native.secureStore = {
+  getCredential: async () => credential,
+  setCredential: async (username, password) => {
     credential = { username, password };
   },
-  resetCredential: async (): Promise<void> => {
+  resetCredential: async () => {
     credential = null;
   },
 };

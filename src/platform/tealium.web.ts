@@ -1,15 +1,10 @@
-export type TealiumSettings = {
-  account: string;
-  profile: string;
-  environment: 'prod' | 'qa' | 'dev';
-  dataSource: string;
-};
+import type * as Native from './tealium';
+
+export type { TealiumSettings } from './tealium';
 
 // Tealium's SDK is native only; the preview reports it as not started.
-export async function startTealium(_settings: TealiumSettings): Promise<boolean> {
-  return false;
-}
+export const startTealium: typeof Native.startTealium = async () => false;
 
-export function trackView(_name: string, _data: Record<string, unknown>): void {}
+export const trackView: typeof Native.trackView = () => {};
 
-export function trackEvent(_name: string, _data: Record<string, unknown>): void {}
+export const trackEvent: typeof Native.trackEvent = () => {};
