@@ -1,28 +1,7 @@
-import { jsonResponse } from './jsonResponse';
-import type { FakeDb } from './seed';
+import type { Route } from './routeTypes';
+import { configRoutes } from './routes/configRoutes';
 
-export type RouteContext = {
-  request: Request;
-  url: URL;
-  // Path parameters named by ":name" segments, already URI-decoded.
-  params: Record<string, string>;
-  db: FakeDb;
-};
+export type { Route, RouteContext, RouteHandler } from './routeTypes';
 
-export type RouteHandler = (context: RouteContext) => Response | Promise<Response>;
-
-export type Route = {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  // Absolute path from the origin root; a ":name" segment matches one path segment.
-  path: string;
-  handler: RouteHandler;
-};
-
-// One entry per endpoint. A GET route answers HEAD as well.
-export const ROUTES: Route[] = [
-  {
-    method: 'GET',
-    path: '/api/v1/config',
-    handler: ({ db }) => jsonResponse(200, db.config),
-  },
-];
+// One entry per endpoint, one module per area of the service. A GET route answers HEAD as well.
+export const ROUTES: Route[] = [...configRoutes];

@@ -1,89 +1,26 @@
 // Seed data of the local fake service. Everything here is made-up local data.
 
-export type WritingPrompt = {
-  icon: string;
-  title: string;
-  body: string;
-  content: string;
-};
+import type { ConfigData, IconRole, UserInfo } from '../../src/utils/serviceRecords';
 
-export type OnboardingGuide = {
-  order: number;
-  icon: string;
-  title: string;
-  body: string;
-};
+export { ICON_ROLES } from '../../src/utils/serviceRecords';
+export type {
+  IconRole,
+  OnboardingGuide,
+  ReminderPromptCadence,
+  UserSettings,
+  WritingPrompt,
+} from '../../src/utils/serviceRecords';
 
-export const ICON_ROLES = [
-  'go_previous',
-  'letter_filter',
-  'write_letter',
-  'read_letter',
-  'sign_up',
-  'learn_more',
-  'traveling_letters',
-  'visibility_private',
-  'visibility_public',
-  'likes',
-  'epilogues',
-  'featured_letters',
-  'recent_letters',
-  'delivered_letters',
-  'settings',
-  'close_item',
-] as const;
-
-export type IconRole = (typeof ICON_ROLES)[number];
-
-export type ConfigRecord = {
-  writing_prompts: WritingPrompt[];
-  onboarding_guides: OnboardingGuide[];
-  analytics_visit_length: number;
-  time_zone: Record<string, string>;
+export type ConfigRecord = ConfigData & {
   predefined_delivery_options_in_weeks: number[];
-  preferred_delivery_option: number;
-  other_delivery_option_first: boolean;
-  letter_send_to_future_minimum_days: number;
-  letter_grace_period_in_hours: number;
-  max_subject_characters: number;
-  // The service spells it this way; the app reads it under this name.
-  max_body_charaters: number;
-  media: {
-    images: { max_hq_size: number; max_thumbnail_size: number };
-    videos: { max_video_length: number };
-  };
   icons: Record<IconRole, string>;
 };
 
-export type ReminderPromptCadence =
-  'Never' | 'Daily' | 'Weekly' | 'Monthly' | 'Quarterly' | 'Yearly';
-
-export type UserSettings = {
-  send_letters_by_text_message: boolean;
-  marketing_emails: boolean;
-  reminder_prompt_cadence: ReminderPromptCadence;
-  birthday_reminders: boolean;
-  is_private_email: boolean;
-};
-
-export type UserRecord = {
-  id: number;
-  email: string;
-  fullname: string;
-  birthday: string | null;
-  phone: string;
-  country_code: string;
-  time_zone: string | null;
-  settings: UserSettings;
-  reminder_prompt_cadence: ReminderPromptCadence;
-  reminder_push_notifications: boolean;
-  birthday_reminder_email_notifications: boolean;
-  birthday_reminder_push_notifications: boolean;
+export type UserRecord = UserInfo & {
   experiments: {
     mobile_app_landing_page: 'public_letters' | 'write_letter';
     mobile_app_display_ads: 'test' | 'control';
   };
-  unlocked_future_letter_early_view: boolean;
 };
 
 export type FakeAccount = {
