@@ -18,3 +18,5 @@ export type {
   UserSettings,
   WritingPrompt,
 } from './seed';
+export { authenticate, findAccount, issueTokens } from './sessions';
+export type { TokenPair } from './sessions';

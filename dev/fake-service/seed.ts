@@ -31,6 +31,9 @@ export type FakeAccount = {
 export type FakeDb = {
   config: ConfigRecord;
   accounts: FakeAccount[];
+  // Live tokens, each naming the e-mail of its account.
+  accessTokens: Map<string, string>;
+  refreshTokens: Map<string, string>;
 };
 
 export const DEMO_ACCOUNT = {
@@ -179,5 +182,7 @@ export function createSeedDb(): FakeDb {
   return structuredClone({
     config: CONFIG_RECORD,
     accounts: [{ password: DEMO_ACCOUNT.password, user: DEMO_USER }],
+    accessTokens: new Map<string, string>(),
+    refreshTokens: new Map<string, string>(),
   });
 }

@@ -29,3 +29,22 @@ export async function getVisitorToken(): Promise<VisitToken> {
   await keyValueStore.setItem(VISITOR_TOKEN_KEY, JSON.stringify(visitor));
   return visitor;
 }
+
+export type VisitCampaign = {
+  utm_source?: string;
+  utm_medium?: string;
+  utm_campaign?: string;
+  utm_content?: string;
+  utm_term?: string;
+};
+
+// Placeholder: starts a visit once the visit service is built.
+export async function generateVisitToken(): Promise<VisitToken> {
+  return newVisitToken();
+}
+
+// Placeholder: announces a visit once the visit service is built.
+export async function handleSendVisitToken(
+  _visitToken: VisitToken,
+  _campaign?: VisitCampaign,
+): Promise<void> {}
