@@ -110,6 +110,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-localization',
+      // The launch screen stays up until the configuration has loaded.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
+      ],
     ],
     extra: {
       ...config.extra,

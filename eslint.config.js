@@ -17,6 +17,7 @@ const PLATFORM_ONLY = [
   'expo-tracking-transparency',
   'expo-secure-store',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'expo-file-system',
   'expo-file-system/*',
   'expo-crypto',

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import Tealium from 'tealium-react-native';
 
+import { fakeService } from '../../dev/jest/fakeServer';
 import { cachedMedia } from '../services/mediaCache';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
@@ -30,6 +31,8 @@ afterEach(() => jest.restoreAllMocks());
 
 test('starts on the first screen after the mount steps', async () => {
   await AsyncStorage.setItem('analytics_visit_length', '30');
+  // The configuration load writes the key again; without the field it stays removed.
+  delete (fakeService().db.config as { analytics_visit_length?: number }).analytics_visit_length;
   const handlerBefore = ErrorUtils.getGlobalHandler();
 
   await renderApp();

@@ -1,46 +1,48 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { commentsReducer } from './commentsSlice';
+import { configReducer } from './configSlice';
+import { lettersReducer } from './lettersSlice';
 
-// Placeholder: stands in until the letters, comments and config slices are
-// built; kept out of what is persisted.
-const placeholder = (state: Record<string, never> = {}) => state;
-
-const rootReducer = combineReducers({ placeholder });
+export const rootReducer = combineReducers({
+  letters: lettersReducer,
+  config: configReducer,
+  comments: commentsReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-const persistedReducer = persistReducer<RootState>(
-  {
-    key: 'quillora_root',
-    storage: keyValueStore.engine,
-    stateReconciler: autoMergeLevel2,
-    blacklist: ['placeholder'],
-    // Restore waits for the store however long it takes.
-    timeout: 0,
-  },
-  rootReducer,
-);
+export const PERSIST_KEY = 'quillora_root';
 
-export const store = configureStore({
-  reducer: persistedReducer,
-  middleware: (getDefault) =>
-    getDefault({
-      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-    }),
-});
+// Made by a function so a test can restore a saved state into a store of its own.
+export function createAppStore(storage: Storage = keyValueStore.engine) {
+  const persistedReducer = persistReducer<RootState>(
+    {
+      key: PERSIST_KEY,
+      storage,
+      // Each saved field replaces its initial value; a field or slice an
+      // older version did not save keeps its initial value.
+      stateReconciler: autoMergeLevel2,
+      // Restore waits for the store however long it takes.
+      timeout: 0,
+    },
+    rootReducer,
+  );
 
-export const persistor = persistStore(store);
+  const appStore = configureStore({
+    reducer: persistedReducer,
+    // A rejected operation carries an error object in its payload.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    devTools: true,
+  });
 
+  return { store: appStore, persistor: persistStore(appStore) };
+}
+
+export const { store, persistor } = createAppStore();
+
+export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;

@@ -27,3 +27,23 @@ export type DraftLetter = {
 };
 
 export type DraftEpilogue = { body: string };
+
+// A letter sent while offline, as the send screen hands it to the queue.
+export type OfflineLetterInput = Pick<
+  DraftLetter,
+  | 'title'
+  | 'body'
+  | 'media'
+  | 'isPublic'
+  | 'letterRecipients'
+  | 'isSpecificDate'
+  | 'dateMode'
+  | 'dateOption'
+  | 'birthdayIndex'
+> & {
+  existingLetterId?: number | string;
+  // A date-time; ISO 8601 text once stored.
+  dateValue: Date | string;
+};
+
+export type OfflineLetter = OfflineLetterInput & { isUnsaved: true; isOffline: true };

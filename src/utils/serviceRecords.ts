@@ -85,3 +85,73 @@ export type UserInfo = {
   };
   unlocked_future_letter_early_view: boolean;
 };
+
+// A stored file of a letter; `type` is the service's storage class.
+export type ServerAttachment = {
+  id: number;
+  type: string;
+  url: string;
+  thumbnail_url?: string | null;
+};
+
+export type Letter = {
+  id: number;
+  subject: string;
+  // Absent while the service withholds a locked letter's content.
+  body?: string;
+  body_snippet?: string;
+  word_count: number;
+  created_at: string;
+  // "YYYY-MM-DD": delivered from that day on.
+  send_date: string;
+  public: boolean;
+  likes: number;
+  liked_by_user: boolean;
+  comments_count: number | null;
+  past_letter_id: number | null;
+  share_url?: string | null;
+  user_id: number;
+  // Only in the author's view.
+  recipients?: string[];
+  attachments?: ServerAttachment[];
+};
+
+// Every letter list and every detail answer holds letters in this wrapper.
+export type LetterItem = { letter: Letter };
+
+export const PUBLIC_LETTER_CATEGORIES = ['featured', 'epilogue', 'recent', 'liked'] as const;
+
+export type PublicLetterCategory = (typeof PUBLIC_LETTER_CATEGORIES)[number];
+export type PrivateLetterCategory = 'pending' | 'delivered';
+export type LetterCategory = PublicLetterCategory | PrivateLetterCategory;
+
+export type LetterComment = {
+  id: number;
+  letter_id: number;
+  user_id: number;
+  // May be empty; then shown as "anonymous".
+  username: string;
+  message: string;
+  updated_at: string;
+};
+
+export type LetterCommentItem = { letter_comment: LetterComment };
+
+export type UploadManifestEntry = { filename: string; content_md_5: string };
+
+export type UploadTarget = { filename: string; url: string; thumbnail_url: string };
+
+// The answer to creating or changing a letter.
+export type LetterSaveAnswer = {
+  data: {
+    // A number, or its digits as text.
+    letter_id: number | string;
+    attachments?: UploadTarget[];
+  };
+};
+
+// `message` is "OK" when the service did what was asked.
+export type ServiceMessage = { message?: string };
+
+// Link sharing: `data` only after enabling.
+export type ShareTokenAnswer = { data?: { share_url?: string | null } };
