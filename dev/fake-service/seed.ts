@@ -1,6 +1,7 @@
 // Seed data of the local fake service. Everything here is made-up local data.
 
 import type { ConfigData, IconRole, UserInfo } from '../../src/utils/serviceRecords';
+import { createLetterSeed, type LetterSeed } from './letterSeed';
 
 export { ICON_ROLES } from '../../src/utils/serviceRecords';
 export type {
@@ -34,7 +35,7 @@ export type FakeDb = {
   // Live tokens, each naming the e-mail of its account.
   accessTokens: Map<string, string>;
   refreshTokens: Map<string, string>;
-};
+} & LetterSeed;
 
 export const DEMO_ACCOUNT = {
   email: 'demo@quillora.test',
@@ -184,5 +185,6 @@ export function createSeedDb(): FakeDb {
     accounts: [{ password: DEMO_ACCOUNT.password, user: DEMO_USER }],
     accessTokens: new Map<string, string>(),
     refreshTokens: new Map<string, string>(),
+    ...createLetterSeed(),
   });
 }
