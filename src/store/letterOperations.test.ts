@@ -1,0 +1,317 @@
+import * as crashlytics from '@react-native-firebase/crashlytics';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { http, HttpResponse } from 'msw';
+
+import { fakeLetter, pendingDate, serveLetters } from '../../dev/jest/fakeLetters';
+import { fakeServer } from '../../dev/jest/fakeServer';
+import { recordServiceRequests, signInDemo, whenServiceIdle } from '../../dev/jest/serviceRequests';
+import { createTestStore } from '../../dev/jest/testStore';
+import {
+  commentsPageSize,
+  handleDeleteLetter,
+  handleFetchPrivateLetters,
+  handleFetchPublicLetters,
+  handleReportLetter,
+} from './letterOperations';
+
+const API = process.env.API_URL;
+const recordError = jest.mocked(crashlytics.recordError);
+const loggedMessages = () => recordError.mock.calls.map(([, error]) => error.message);
+
+const idsOf = (list: { letter: { id: number } }[]) => list.map((item) => item.letter.id);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, n) => from + n);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await signInDemo();
+});
+afterEach(() => whenServiceIdle());
+
+describe('handleFetchPublicLetters', () => {
+  test('page 1 stores the list, then empties the feed’s comments, then loads them letter by letter', async () => {
+    serveLetters([fakeLetter(1), fakeLetter(2), fakeLetter(3)], { 3: 45, 1: 2 });
+    const { store } = await createTestStore();
+    store.dispatch({
+      type: 'comments/RECENT_LETTER_COMMENT',
+      payload: { comments: [{ id: 77, letter_id: 9 }] },
+    });
+    store.dispatch({
+      type: 'letters/RECENT_LETTERS',
+      payload: { letters: [{ letter: { id: 9 } }] },
+    });
+
+    const steps: string[] = [];
+    const snapshot = () => {
+      const { letters, comments } = store.getState();
+      const step = `letters ${idsOf(letters.recentLetters)} | comments ${comments.recentLettersComments.length}`;
+      if (steps.at(-1) !== step) steps.push(step);
+    };
+    snapshot();
+    store.subscribe(snapshot);
+    const requests = recordServiceRequests();
+
+    await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'recent' }));
+    await waitForRequests(requests, 4);
+
+    expect(steps).toEqual([
+      'letters 9 | comments 1',
+      'letters 3,2,1 | comments 1',
+      'letters 3,2,1 | comments 0',
+      'letters 3,2,1 | comments 45',
+      'letters 3,2,1 | comments 47',
+    ]);
+    expect(requests.map(({ path, query }) => [path, query.pageSize])).toEqual([
+      ['/api/v1/letters', '15'],
+      ['/api/v1/letters/3/comments', '45'],
+      ['/api/v1/letters/2/comments', '30'],
+      ['/api/v1/letters/1/comments', '2'],
+    ]);
+    expect(requests[0].query).toEqual({ category: 'recent', page: '1', pageSize: '15' });
+  });
+
+  test('finishes once the page is in; each letter’s comments wait for the previous letter’s', async () => {
+    serveLetters([fakeLetter(1), fakeLetter(2)], { 1: 1, 2: 1 });
+    const { store } = await createTestStore();
+    const log: string[] = [];
+    fakeServer.use(
+      http.get(`${API}api/v1/letters/:letterId/comments`, async ({ params }) => {
+        log.push(`start ${params.letterId}`);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        log.push(`end ${params.letterId}`);
+      }),
+    );
+
+    const settled = await store.dispatch(
+      handleFetchPublicLetters({ pageNo: 1, category: 'featured' }),
+    );
+    expect(settled.payload).toEqual({ isLastPage: false });
+    expect(log).not.toContain('end 2');
+
+    await waitFor(() => store.getState().comments.featuredLettersComments.length === 2);
+    expect(log).toEqual(['start 2', 'end 2', 'start 1', 'end 1']);
+  });
+
+  test.each([
+    [null, 30],
+    [undefined, 30],
+    [0, 30],
+    ['not a number', 30],
+    [45, 45],
+    ['12', 12],
+  ])('a letter with comments_count %p asks for %i comments', (count, size) => {
+    expect(commentsPageSize(count)).toBe(size);
+  });
+
+  test('a failing comment request for one letter still lets the next letter’s comments load', async () => {
+    serveLetters([fakeLetter(1), fakeLetter(2), fakeLetter(3)], { 1: 2, 2: 1, 3: 1 });
+    fakeServer.use(
+      http.get(`${API}api/v1/letters/2/comments`, () =>
+        HttpResponse.json({ error: 'Something went wrong' }, { status: 500 }),
+      ),
+    );
+    const { store } = await createTestStore();
+
+    await store.dispatch(
+      handleFetchPublicLetters({
+        pageNo: 1,
+        category: 'epilogue' === 'epilogue' ? 'featured' : 'featured',
+      }),
+    );
+    await waitFor(() => store.getState().comments.featuredLettersComments.length === 3);
+
+    expect(store.getState().comments.featuredLettersComments.map((c) => c.letter_id)).toEqual([
+      3, 1, 1,
+    ]);
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page of 3 letters is not the last; the empty page after it is, and keeps the 18 letters', async () => {
+    serveLetters(range(1, 18).map((id) => fakeLetter(id)));
+    const { store } = await createTestStore();
+
+    const pages = [];
+    for (const pageNo of [1, 2, 3]) {
+      pages.push(
+        (await store.dispatch(handleFetchPublicLetters({ pageNo, category: 'recent' }))).payload,
+      );
+    }
+
+    expect(pages).toEqual([{ isLastPage: false }, { isLastPage: false }, { isLastPage: true }]);
+    expect(idsOf(store.getState().letters.recentLetters)).toEqual(range(1, 18).reverse());
+  });
+
+  test('an empty page 1 empties the feed and its comments', async () => {
+    serveLetters([fakeLetter(1)], { 1: 2 });
+    const { store } = await createTestStore();
+    await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'liked' }));
+    await whenServiceIdle();
+    fakeServer.use(http.get(`${API}api/v1/letters`, () => HttpResponse.json([])));
+
+    const settled = await store.dispatch(
+      handleFetchPublicLetters({ pageNo: 1, category: 'liked' }),
+    );
+
+    expect(settled.payload).toEqual({ isLastPage: true });
+    expect(store.getState().letters.likedLetters).toEqual([]);
+    expect(store.getState().comments.likedLettersComments).toEqual([]);
+  });
+
+  test('a failed request is logged, leaves the list and does not end the feed', async () => {
+    serveLetters([fakeLetter(1)]);
+    const { store } = await createTestStore();
+    await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'recent' }));
+    await whenServiceIdle();
+    fakeServer.use(http.get(`${API}api/v1/letters`, () => HttpResponse.error()));
+
+    const settled = await store.dispatch(
+      handleFetchPublicLetters({ pageNo: 2, category: 'recent' }),
+    );
+
+    expect(settled.meta.requestStatus).toBe('fulfilled');
+    expect(settled.payload).toEqual({ isLastPage: false });
+    expect(idsOf(store.getState().letters.recentLetters)).toEqual([1]);
+    expect(loggedMessages()).toEqual(['Network Error']);
+  });
+});
+
+describe('handleFetchPrivateLetters', () => {
+  const delivered = (id: number) => fakeLetter(id, { user_id: 1, public: false });
+  const pending = (id: number) => fakeLetter(id, { user_id: 1, send_date: pendingDate(30 + id) });
+
+  test.each([
+    [1, { isLastPage: false, totalPages: 3 }, 15],
+    [3, { isLastPage: true, totalPages: 3 }, 5],
+  ])('page %i of 3 gives %p', async (pageNo, result, stored) => {
+    serveLetters(range(1, 35).map(delivered));
+    const { store } = await createTestStore();
+
+    const settled = await store.dispatch(
+      handleFetchPrivateLetters({
+        pageNo,
+        category: 'delivered',
+        sortBy: 'send_date',
+        sortOrder: 'DESC',
+      }),
+    );
+
+    expect(settled.payload).toEqual(result);
+    expect(store.getState().letters.deliveredLetters).toHaveLength(stored);
+  });
+
+  test.each([
+    ['pending', 'unsent', 'pendingLetters'],
+    ['delivered', 'delivered', 'deliveredLetters'],
+  ] as const)(
+    'category %s asks for type %s with the sort and fills %s',
+    async (category, type, list) => {
+      serveLetters([delivered(1), pending(2)]);
+      const { store } = await createTestStore();
+      const requests = recordServiceRequests();
+
+      await store.dispatch(
+        handleFetchPrivateLetters({ pageNo: 1, category, sortBy: 'created_at', sortOrder: 'ASC' }),
+      );
+
+      expect(requests[0].query).toEqual({
+        type,
+        page: '1',
+        pageSize: '15',
+        sort_by: 'created_at',
+        sort_order: 'ASC',
+      });
+      expect(idsOf(store.getState().letters[list])).toEqual([category === 'pending' ? 2 : 1]);
+    },
+  );
+
+  test('an answer without "total-pages" is the last page', async () => {
+    fakeServer.use(
+      http.get(`${API}api/v1/user/letters`, () => HttpResponse.json([{ letter: delivered(1) }])),
+    );
+    const { store } = await createTestStore();
+
+    const settled = await store.dispatch(
+      handleFetchPrivateLetters({ pageNo: 1, category: 'delivered' }),
+    );
+
+    expect(settled.payload).toEqual({ isLastPage: true, totalPages: NaN });
+  });
+
+  test('an empty page 1 empties the list, so another person’s letters do not stay', async () => {
+    serveLetters([pending(1)]);
+    const { store } = await createTestStore();
+    await store.dispatch(handleFetchPrivateLetters({ pageNo: 1, category: 'pending' }));
+    serveLetters([]);
+
+    const settled = await store.dispatch(
+      handleFetchPrivateLetters({ pageNo: 1, category: 'pending' }),
+    );
+
+    expect(settled.payload).toEqual({ isLastPage: true, totalPages: NaN });
+    expect(store.getState().letters.pendingLetters).toEqual([]);
+  });
+
+  test('a failure is logged and gives an unknown page count', async () => {
+    await AsyncStorage.setItem('@AUTH_TOKEN', 'expired');
+    const { store } = await createTestStore();
+
+    const settled = await store.dispatch(
+      handleFetchPrivateLetters({ pageNo: 1, category: 'pending' }),
+    );
+
+    expect(settled.payload).toEqual({ isLastPage: false, totalPages: Infinity });
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deleting and reporting', () => {
+  const answer = (method: 'delete' | 'post', path: string, body: object) =>
+    fakeServer.use(http[method](`${API}${path}`, () => HttpResponse.json(body)));
+
+  test('a deletion the service confirms settles with its answer', async () => {
+    serveLetters([fakeLetter(5, { user_id: 1 })]);
+    const { store } = await createTestStore();
+    const settled = await store.dispatch(handleDeleteLetter(5));
+    expect(settled).toMatchObject({
+      meta: { requestStatus: 'fulfilled' },
+      payload: { message: 'OK' },
+    });
+  });
+
+  test('a deletion answered without "OK" is rejected with "Letter not deleted" and not logged', async () => {
+    answer('delete', 'api/v1/user/letters/5', { message: 'Locked' });
+    const { store } = await createTestStore();
+    const settled = await store.dispatch(handleDeleteLetter(5));
+    expect(settled.meta.requestStatus).toBe('rejected');
+    expect((settled.payload as { error: Error }).error.message).toBe('Letter not deleted');
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  test('a report answered without "OK" settles with nothing and logs "Letter not reported"', async () => {
+    answer('post', 'api/v1/letters/5/flags', { message: 'Later' });
+    const { store } = await createTestStore();
+    const settled = await store.dispatch(handleReportLetter(5));
+    expect(settled).toMatchObject({ meta: { requestStatus: 'fulfilled' }, payload: undefined });
+    expect(loggedMessages()).toEqual(['Letter not reported']);
+  });
+
+  test('a report the service takes settles with its answer', async () => {
+    serveLetters([fakeLetter(5)]);
+    const { store } = await createTestStore();
+    const settled = await store.dispatch(handleReportLetter(5));
+    expect(settled.payload).toEqual({ message: 'OK' });
+  });
+});
+
+async function waitFor(done: () => boolean, timeout = 2000) {
+  const started = Date.now();
+  while (!done()) {
+    if (Date.now() - started > timeout) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+async function waitForRequests(requests: unknown[], count: number) {
+  await waitFor(() => requests.length >= count);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
