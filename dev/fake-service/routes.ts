@@ -1,7 +1,9 @@
 import type { Route } from './routeTypes';
+import { authRoutes } from './routes/authRoutes';
 import { configRoutes } from './routes/configRoutes';
+import { visitRoutes } from './routes/visitRoutes';
 
 export type { Route, RouteContext, RouteHandler } from './routeTypes';
 
 // One entry per endpoint, one module per area of the service. A GET route answers HEAD as well.
-export const ROUTES: Route[] = [...configRoutes];
+export const ROUTES: Route[] = [...configRoutes, ...authRoutes, ...visitRoutes];
