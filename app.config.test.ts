@@ -59,3 +59,30 @@ test('.env.example lists every build setting', () => {
     .map((line) => line.split('=')[0]);
   expect([...listed].sort()).toEqual([...BUILD_SETTING_NAMES].sort());
 });
+
+describe('sign-in providers', () => {
+  test("Google's iOS URL scheme is the reversed client id of the iOS setting", () => {
+    const config = evaluate({
+      IOS_GOOGLE_OAUTH_GUID: '1234-abcd',
+      ANDROID_GOOGLE_OAUTH_GUID: 'other',
+    });
+    expect(config.plugins).toContainEqual([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: 'com.googleusercontent.apps.1234-abcd' },
+    ]);
+  });
+
+  test('without the iOS setting no Google URL scheme is made up', () => {
+    const config = evaluate({ IOS_GOOGLE_OAUTH_GUID: '' });
+    const names = (config.plugins ?? []).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    expect(names).not.toContain('@react-native-google-signin/google-signin');
+  });
+
+  test('Sign in with Apple has its entitlement and plugin', () => {
+    const config = evaluate({});
+    expect(config.ios?.usesAppleSignIn).toBe(true);
+    expect(config.plugins).toContain('expo-apple-authentication');
+  });
+});

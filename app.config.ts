@@ -76,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: BUNDLE_ID,
       supportsTablet: true,
+      // The Sign in with Apple entitlement.
+      usesAppleSignIn: true,
       // Firebase's files differ per environment and are never committed.
       ...(process.env.GOOGLE_SERVICE_INFO_PLIST
         ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
@@ -120,6 +122,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#ffffff',
         },
       ],
+      'expo-apple-authentication',
+      // Google Sign-In on iOS returns to the app through its reversed client id.
+      ...(settings.IOS_GOOGLE_OAUTH_GUID
+        ? [
+            [
+              '@react-native-google-signin/google-signin',
+              { iosUrlScheme: `com.googleusercontent.apps.${settings.IOS_GOOGLE_OAUTH_GUID}` },
+            ] as [string, { iosUrlScheme: string }],
+          ]
+        : []),
     ],
     extra: {
       ...config.extra,

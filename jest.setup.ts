@@ -54,6 +54,49 @@ jest.mock('tealium-react-native', () => ({
   },
 }));
 
+// Sign-in providers: each test arranges the account or the failure it needs.
+jest.mock('@react-native-google-signin/google-signin', () => {
+  const codes = {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+    SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
+  };
+  return {
+    statusCodes: codes,
+    isErrorWithCode: (error: unknown) =>
+      error instanceof Error && typeof (error as { code?: unknown }).code === 'string',
+    isCancelledResponse: (response: { type: string }) => response.type === 'cancelled',
+    GoogleSignin: {
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(() => Promise.resolve(true)),
+      signIn: jest.fn(() =>
+        Promise.resolve({
+          type: 'success',
+          data: { idToken: 'google-id-token', user: { email: 'demo@quillora.test' } },
+        }),
+      ),
+      signOut: jest.fn(() => Promise.resolve(null)),
+    },
+  };
+});
+jest.mock('expo-apple-authentication', () => ({
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  AppleAuthenticationCredentialState: { REVOKED: 0, AUTHORIZED: 1, NOT_FOUND: 2, TRANSFERRED: 3 },
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  signInAsync: jest.fn(() => Promise.reject(new Error('No Apple account in tests'))),
+  getCredentialStateAsync: jest.fn(() => Promise.resolve(1)),
+}));
+jest.mock('@invertase/react-native-apple-authentication', () => ({
+  appleAuthAndroid: {
+    isSupported: true,
+    configure: jest.fn(),
+    signIn: jest.fn(() => Promise.reject(new Error('No Apple account in tests'))),
+    Scope: { ALL: 'ALL', EMAIL: 'EMAIL', NAME: 'NAME' },
+    ResponseType: { ALL: 'ALL', CODE: 'CODE', ID_TOKEN: 'ID_TOKEN' },
+  },
+}));
+
 // --- Expo modules whose generic mocks don't behave like the device.
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() =>

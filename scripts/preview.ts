@@ -12,9 +12,15 @@ async function main(): Promise<void> {
   const outDir = join(ROOT, 'dist');
 
   console.log(`Building the web app against the fake service at ${origin} ...`);
-  await buildWeb(outDir, previewSettings(origin));
+  const settings = previewSettings(origin);
+  await buildWeb(outDir, settings);
 
-  const server = await startFakeServer({ host: HOST, port, staticDir: outDir });
+  const server = await startFakeServer({
+    host: HOST,
+    port,
+    staticDir: outDir,
+    client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+  });
   console.log('');
   console.log(`Quillora preview: ${server.url}`);
   console.log(`Demo sign-in:     ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);

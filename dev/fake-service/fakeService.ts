@@ -2,7 +2,7 @@ import { jsonResponse } from './jsonResponse';
 import { ROUTES } from './routes';
 import type { Route } from './routes';
 import { createSeedDb } from './seed';
-import type { FakeDb } from './seed';
+import type { FakeDb, OAuthClient } from './seed';
 
 export type FakeService = {
   db: FakeDb;
@@ -12,6 +12,8 @@ export type FakeService = {
 
 export type CreateFakeServiceOptions = {
   routes?: readonly Route[];
+  // The build's CLIENT_ID and CLIENT_SECRET, which the token endpoints check.
+  client?: OAuthClient;
 };
 
 // Paths under these belong to the service even when no route matches: they get a JSON 404.
@@ -101,6 +103,7 @@ function finish(response: Response, request: Request, preflight: boolean): Respo
 export function createFakeService(options: CreateFakeServiceOptions = {}): FakeService {
   const routes = options.routes ?? ROUTES;
   const db = createSeedDb();
+  if (options.client) db.oauthClient = { ...options.client };
 
   async function handle(request: Request): Promise<Response | null> {
     const url = new URL(request.url);

@@ -12,6 +12,7 @@ export type {
   FakeAccount,
   FakeDb,
   IconRole,
+  OAuthClient,
   OnboardingGuide,
   ReminderPromptCadence,
   UserRecord,
@@ -19,4 +20,5 @@ export type {
   WritingPrompt,
 } from './seed';
 export { authenticate, findAccount, issueTokens } from './sessions';
+export { fakeIdToken } from './routes/authRoutes';
 export type { TokenPair } from './sessions';

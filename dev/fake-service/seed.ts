@@ -35,7 +35,17 @@ export type FakeDb = {
   // Live tokens, each naming the e-mail of its account.
   accessTokens: Map<string, string>;
   refreshTokens: Map<string, string>;
+  // Refresh tokens of sign-ins made without a password (link, Google, Apple).
+  passwordlessRefreshTokens: Set<string>;
+  // Codes of e-mailed sign-in links, each naming the e-mail it signs in.
+  magicLinkCodes: Map<string, string>;
+  // The app's OAuth client as the fake was given it; an empty id refuses every client.
+  oauthClient: OAuthClient;
+  // Visit records the app announced, oldest first.
+  visits: Record<string, unknown>[];
 } & LetterSeed;
+
+export type OAuthClient = { id: string; secret: string };
 
 export const DEMO_ACCOUNT = {
   email: 'demo@quillora.test',
@@ -186,5 +196,9 @@ export function createSeedDb(): FakeDb {
     accessTokens: new Map<string, string>(),
     refreshTokens: new Map<string, string>(),
     ...createLetterSeed(),
+    passwordlessRefreshTokens: new Set<string>(),
+    magicLinkCodes: new Map<string, string>(),
+    oauthClient: { id: '', secret: '' },
+    visits: [],
   });
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createFakeService } from './fakeService';
 import type { FakeService } from './fakeService';
+import type { OAuthClient } from './seed';
 
 export type StartFakeServerOptions = {
   host?: string;
@@ -13,6 +14,8 @@ export type StartFakeServerOptions = {
   // Files served where the service has no answer, e.g. the web build.
   staticDir?: string;
   service?: FakeService;
+  // The OAuth client the token endpoints accept, when no service is given.
+  client?: OAuthClient;
 };
 
 export type FakeServer = {
@@ -185,7 +188,7 @@ async function answer(
 
 export function startFakeServer(options: StartFakeServerOptions): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
-  const service = options.service ?? createFakeService();
+  const service = options.service ?? createFakeService({ client: options.client });
   let origin = '';
 
   const server = createServer((req, res) => {

@@ -5,7 +5,13 @@ import { createFakeServiceHandlers } from '../fake-service/mswHandlers';
 
 const API_URL = process.env.API_URL ?? '';
 
-let service: FakeService = createFakeService();
+// The fake accepts the OAuth client the app under test is built with.
+const newService = (): FakeService =>
+  createFakeService({
+    client: { id: process.env.CLIENT_ID ?? '', secret: process.env.CLIENT_SECRET ?? '' },
+  });
+
+let service: FakeService = newService();
 
 // Every Jest test talks HTTP to the fake service through this one server; a
 // test may add handlers with `fakeServer.use(...)` to script a failure.
@@ -18,6 +24,6 @@ export function fakeService(): FakeService {
 
 // A fresh service with the seed data, and no handlers a test added.
 export function resetFakeService(): void {
-  service = createFakeService();
+  service = newService();
   fakeServer.resetHandlers(...createFakeServiceHandlers(API_URL, service));
 }

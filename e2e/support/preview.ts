@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startFakeServer, type FakeServer } from '../../dev/fake-service';
+import { previewSettings } from '../../scripts/settings';
 
 export type Preview = {
   url: string;
@@ -18,9 +19,13 @@ function required(name: string): string {
 // Serves the web build and the fake service from one origin, as the preview
 // does, and drives the system Chromium at a phone-sized viewport.
 export async function startPreview(): Promise<Preview> {
+  const port = Number(required('E2E_PORT'));
+  // The same OAuth client the web build was made with.
+  const settings = previewSettings(`http://127.0.0.1:${port}/`);
   const server: FakeServer = await startFakeServer({
-    port: Number(required('E2E_PORT')),
+    port,
     staticDir: required('E2E_STATIC_DIR'),
+    client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
   });
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),

@@ -27,6 +27,7 @@ import { lockPortrait } from '../platform/orientation';
 import { startSentry } from '../platform/sentry';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
 import { MagicLinkVerifyScreen } from '../screens/SignIn/MagicLinkVerifyScreen';
+import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
 import { init as installGlobalErrorHandler } from '../services/errorHandler';
 import { cachedMedia } from '../services/mediaCache';
 import { initTealium } from '../services/tealiumAnalytics';
@@ -39,8 +40,6 @@ import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-export const ANALYTICS_VISIT_LENGTH_KEY = 'analytics_visit_length';
 
 function clearAsynStorage(): void {
   keyValueStore.removeItem(ANALYTICS_VISIT_LENGTH_KEY).catch(() => undefined);

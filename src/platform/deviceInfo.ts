@@ -1,8 +1,21 @@
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+
+// Device kinds in the words the service's visit records use.
+const DEVICE_TYPES: Record<number, string> = {
+  [Device.DeviceType.PHONE]: 'Handset',
+  [Device.DeviceType.TABLET]: 'Tablet',
+  [Device.DeviceType.DESKTOP]: 'Desktop',
+  [Device.DeviceType.TV]: 'Tv',
+};
 
 export const deviceInfo = {
   os: Platform.OS,
   // The Android package / iOS bundle id; absent on the web.
   applicationId: Application.applicationId ?? '',
+  systemName: Device.osName ?? Platform.OS,
+  systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+  appVersion: Application.nativeApplicationVersion ?? '',
+  deviceType: DEVICE_TYPES[Device.deviceType ?? Device.DeviceType.UNKNOWN] ?? 'unknown',
 };

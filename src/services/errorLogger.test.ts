@@ -121,3 +121,46 @@ test('logInfo appends one line to the crash log', () => {
     '200 (31ms) | GET https://example.test/api/v1/config',
   );
 });
+
+describe('logError when a step fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'the visitor token cannot be read',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
+    ],
+    ['the user id is refused', () => setUserId.mockRejectedValueOnce(new Error('offline'))],
+    ['the attributes are refused', () => setAttributes.mockRejectedValueOnce(new Error('offline'))],
+  ])('%s: the record with its id is still written', async (_label, arrange) => {
+    arrange();
+    const referenceId = await logError(new Error('x'));
+    expect(referenceId).toMatch(UUID);
+    expect(recordError).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ message: 'x' }),
+    );
+  });
+
+  test('a failure before the record does not stop later records', async () => {
+    const uuid = jest.requireMock<{ randomUUID: jest.Mock }>('expo-crypto').randomUUID;
+    uuid.mockImplementationOnce(() => {
+      throw new Error('no randomness');
+    });
+    await expect(logError(new Error('first'))).resolves.toMatch(UUID);
+    await expect(logError(new Error('second'))).resolves.toMatch(UUID);
+    expect(recordError).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  ['an empty body', ''],
+  ['a null body', null],
+])('an HTTP failure with %s gives its message', async (_label, data) => {
+  const referenceId = await logError(httpFailure(502, data));
+  expect(setAttributes).toHaveBeenCalledWith(expect.anything(), {
+    reference_id: referenceId,
+    error_details: 'Request failed with status code 502',
+  });
+});

@@ -7,7 +7,8 @@ type WithResponse = { response?: { data?: unknown } };
 
 function errorDetails(error: unknown): string {
   const data = (error as WithResponse | null | undefined)?.response?.data;
-  if (data !== undefined) {
+  // An empty answer says nothing; the message does.
+  if (data !== undefined && data !== null && data !== '') {
     const json = safeJson(data);
     if (json !== undefined) return json;
   }
@@ -25,25 +26,47 @@ function safeJson(value: unknown): string | undefined {
 
 function asError(value: unknown): Error {
   if (isError(value)) return value;
-  const text = safeJson(value) || String(value ?? '');
+  let text = safeJson(value);
+  try {
+    text ||= String(value ?? '');
+  } catch {
+    // A value whose text form throws is still recorded.
+  }
   return new Error(text || 'UNKNOWN_ERROR');
 }
 
-async function record(error: unknown): Promise<string> {
-  const referenceId = uuidV4();
-  // The id is what the user quotes to support: hand it back even when the
-  // crash-report client or the store fails.
+function newReferenceId(): string {
   try {
+    return uuidV4();
+  } catch {
+    // Still a version-4 form, so support tools read it like any other id.
+    const hex = (n: number) =>
+      Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+    const variant = '89ab'[Math.floor(Math.random() * 4)];
+    return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
+  }
+}
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (failure) {
+    console.warn(`Could not ${name} for an error record`, failure);
+  }
+}
+
+// The id is what the user quotes to support: each step fails on its own, and
+// the record that carries the id is always written.
+async function record(error: unknown): Promise<string> {
+  const referenceId = newReferenceId();
+  await step('set the user id', async () => {
     const visitor = await getVisitorToken();
     if (visitor.token) await crashReports.setUserId(visitor.token);
-    await crashReports.setAttributes({
-      reference_id: referenceId,
-      error_details: errorDetails(error),
-    });
-    crashReports.recordError(asError(error));
-  } catch (failure) {
-    console.warn('Could not record an error', failure);
-  }
+  });
+  await step('set the attributes', () =>
+    crashReports.setAttributes({ reference_id: referenceId, error_details: errorDetails(error) }),
+  );
+  await step('record the error', () => crashReports.recordError(asError(error)));
   return referenceId;
 }
 
@@ -53,7 +76,8 @@ let queue: Promise<unknown> = Promise.resolve();
 
 export function logError(error: unknown): Promise<string> {
   const next = queue.then(() => record(error));
-  queue = next;
+  // A failed record must not hold back every later one.
+  queue = next.catch(() => undefined);
   return next;
 }
 

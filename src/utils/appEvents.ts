@@ -3,6 +3,8 @@ import type { ToastOptions } from './toastTypes';
 // The app-wide events and the value each carries.
 export type AppEvents = {
   UPDATE_AUTH_TOKEN: string;
+  // The refresh grant was refused: the stored sign-in is dead.
+  SIGN_IN_EXPIRED: undefined;
   SHOW_TOAST_MESSAGE: ToastOptions;
 };
 
