@@ -57,11 +57,11 @@ describe('tracking permission', () => {
   const answer = (status: string) => ({ status, granted: status === 'granted' }) as never;
 
   let os: jest.ReplaceProperty<typeof Platform.OS> | undefined;
-  afterEach(() => {
-    os?.restore();
+  beforeEach(() => {
     getPermission.mockReset();
     requestPermission.mockReset();
   });
+  afterEach(() => os?.restore());
 
   test.each<['ios' | 'android' | 'web', string, boolean]>([
     ['ios', 'granted', true],
