@@ -109,6 +109,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           delayAppMeasurementInit: true,
         },
       ],
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Allowing tracking lets Quillora show you ads that are more relevant to you.',
+        },
+      ],
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-localization',

@@ -96,6 +96,34 @@ jest.mock('@invertase/react-native-apple-authentication', () => ({
     ResponseType: { ALL: 'ALL', CODE: 'CODE', ID_TOKEN: 'ID_TOKEN' },
   },
 }));
+// --- Ads and tracking: consent not required, tracking allowed, ads accepted.
+jest.mock('react-native-google-mobile-ads', () => {
+  const consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
+  const mobileAds = { setRequestConfiguration: jest.fn(() => Promise.resolve()) };
+  return {
+    AdFormat: { NATIVE: 'native', INTERSTITIAL: 'interstitial' },
+    AdsConsent: {
+      requestInfoUpdate: jest.fn(() => Promise.resolve(consentInfo)),
+      showForm: jest.fn(() => Promise.resolve({ ...consentInfo, status: 'OBTAINED' })),
+    },
+    AdPools: { create: jest.fn(() => Promise.resolve({})) },
+    MobileAds: () => mobileAds,
+    useInterstitialAd: jest.fn(() => ({ status: 'idle' })),
+  };
+});
+jest.mock('expo-tracking-transparency', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    getTrackingPermissionsAsync: jest.fn(() => Promise.resolve(granted)),
+    requestTrackingPermissionsAsync: jest.fn(() => Promise.resolve(granted)),
+  };
+});
 
 // --- Expo modules whose generic mocks don't behave like the device.
 jest.mock('expo-crypto', () => ({
