@@ -26,7 +26,11 @@ export type UserRecord = UserInfo & {
 export type FakeAccount = {
   password: string;
   user: UserRecord;
+  // The push registration token the app sent, null once withdrawn.
+  fcmRegistrationToken?: string | null;
 };
+
+export type FakeNotification = { id: number; email: string; read: boolean };
 
 export type FakeDb = {
   config: ConfigRecord;
@@ -34,6 +38,9 @@ export type FakeDb = {
   // Live tokens, each naming the e-mail of its account.
   accessTokens: Map<string, string>;
   refreshTokens: Map<string, string>;
+  // E-mail verification keys sent at sign-up, each naming its account's e-mail.
+  verificationKeys: Map<string, string>;
+  notifications: FakeNotification[];
 };
 
 export const DEMO_ACCOUNT = {
@@ -184,5 +191,10 @@ export function createSeedDb(): FakeDb {
     accounts: [{ password: DEMO_ACCOUNT.password, user: DEMO_USER }],
     accessTokens: new Map<string, string>(),
     refreshTokens: new Map<string, string>(),
+    verificationKeys: new Map<string, string>(),
+    notifications: [
+      { id: 101, email: DEMO_ACCOUNT.email, read: false },
+      { id: 102, email: DEMO_ACCOUNT.email, read: false },
+    ],
   });
 }
