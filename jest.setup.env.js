@@ -3,3 +3,4 @@ process.env.ENV = 'test';
 process.env.API_URL = 'http://127.0.0.1:8090/';
 process.env.PRODUCTION_API_URL = 'https://www.quillora.org/';
 process.env.PING_SERVER_URL = 'http://127.0.0.1:8090/';
+process.env.CLIENT_ID = 'local-preview-client';

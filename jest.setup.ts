@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { Image } from 'react-native';
+import { AppState, Image } from 'react-native';
 
+import { appStateListeners } from './dev/jest/appStateEvents';
 import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
 
 // --- Build settings: the real app.config.ts, evaluated with the test env.
@@ -129,6 +130,15 @@ jest.mock('expo-file-system', () => {
 jest
   .spyOn(Image, 'getSize')
   .mockImplementation(() => Promise.resolve({ width: 320, height: 240 }) as never);
+
+// AppState listeners that can be told of a change (appStateChangesTo).
+beforeEach(() => {
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+});
+afterEach(() => appStateListeners.clear());
 
 // React Native's global hook for uncaught exceptions, as the app's runtime has it.
 if (typeof ErrorUtils === 'undefined') {
