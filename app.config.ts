@@ -76,6 +76,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: BUNDLE_ID,
       supportsTablet: true,
+      // Push notifications: the APNs entitlement and waking for remote messages.
+      entitlements: {
+        'aps-environment': settings.ENV === 'production' ? 'production' : 'development',
+      },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
       // Firebase's files differ per environment and are never committed.
       ...(process.env.GOOGLE_SERVICE_INFO_PLIST
         ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
@@ -83,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: BUNDLE_ID,
+      // Android 13 asks before an app may show notifications.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       ...(process.env.GOOGLE_SERVICES_JSON
         ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
         : {}),
@@ -97,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@sentry/react-native/expo',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
       // Firebase's iOS pods need static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [
