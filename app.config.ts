@@ -78,6 +78,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // The Sign in with Apple entitlement.
       usesAppleSignIn: true,
+      // Push notifications: the APNs entitlement and waking for remote messages.
+      entitlements: {
+        'aps-environment': settings.ENV === 'production' ? 'production' : 'development',
+      },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
       // Firebase's files differ per environment and are never committed.
       ...(process.env.GOOGLE_SERVICE_INFO_PLIST
         ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
@@ -85,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: BUNDLE_ID,
+      // Android 13 asks before an app may show notifications.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       ...(process.env.GOOGLE_SERVICES_JSON
         ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
         : {}),
@@ -99,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@sentry/react-native/expo',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
       // Firebase's iOS pods need static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       [

@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { Image } from 'react-native';
+import { AppState, Image } from 'react-native';
 
+import { appStateListeners } from './dev/jest/appStateEvents';
 import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
 
 // --- Build settings: the real app.config.ts, evaluated with the test env.
@@ -46,6 +47,32 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logScreenView: jest.fn(() => Promise.resolve()),
   logEvent: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners = { tokenRefresh: new Set<Function>(), opened: new Set<Function>() };
+  const subscribe = (set: Set<Function>) => (_messaging: unknown, listener: Function) => {
+    set.add(listener);
+    return () => set.delete(listener);
+  };
+  return {
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(() => Promise.resolve(1)),
+    getToken: jest.fn(() => Promise.resolve('fcm-device-token')),
+    getAPNSToken: jest.fn(() => Promise.resolve('apns-device-token')),
+    deleteToken: jest.fn(() => Promise.resolve()),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    onTokenRefresh: jest.fn(subscribe(listeners.tokenRefresh)),
+    onNotificationOpenedApp: jest.fn(subscribe(listeners.opened)),
+    // Tests play Firebase's side through these.
+    __listeners: listeners,
+  };
+});
 jest.mock('tealium-react-native', () => ({
   __esModule: true,
   default: {
@@ -152,8 +179,15 @@ jest.mock('expo-secure-store', () => {
 });
 jest.mock('expo-file-system', () => {
   const existing = new Set<string>();
+  const { fakeFiles } = jest.requireActual('./dev/jest/fakeFiles');
   return {
     Paths: { cache: { uri: 'file:///cache/' } },
+    File: jest.fn().mockImplementation((uri: string) => ({
+      uri,
+      get exists() {
+        return fakeFiles.has(uri);
+      },
+    })),
     Directory: jest.fn().mockImplementation((parent: { uri: string }, name: string) => {
       const uri = `${parent.uri}${name}/`;
       return {
@@ -173,6 +207,15 @@ jest.mock('expo-file-system', () => {
 jest
   .spyOn(Image, 'getSize')
   .mockImplementation(() => Promise.resolve({ width: 320, height: 240 }) as never);
+
+// AppState listeners that can be told of a change (appStateChangesTo).
+beforeEach(() => {
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+});
+afterEach(() => appStateListeners.clear());
 
 // React Native's global hook for uncaught exceptions, as the app's runtime has it.
 if (typeof ErrorUtils === 'undefined') {
@@ -200,4 +243,5 @@ beforeAll(() =>
   }),
 );
 afterEach(() => resetFakeService());
+afterEach(() => jest.requireActual('./dev/jest/fakeFiles').fakeFiles.clear());
 afterAll(() => fakeServer.close());

@@ -3,6 +3,7 @@ import { authRoutes } from './routes/authRoutes';
 import { commentRoutes } from './routes/commentRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { letterRoutes } from './routes/letterRoutes';
+import { userRoutes } from './routes/userRoutes';
 import { visitRoutes } from './routes/visitRoutes';
 
 export type { Route, RouteContext, RouteHandler } from './routeTypes';
@@ -14,4 +15,5 @@ export const ROUTES: Route[] = [
   ...visitRoutes,
   ...letterRoutes,
   ...commentRoutes,
+  ...userRoutes,
 ];

@@ -27,7 +27,11 @@ export type UserRecord = UserInfo & {
 export type FakeAccount = {
   password: string;
   user: UserRecord;
+  // The push registration token the app sent, null once withdrawn.
+  fcmRegistrationToken?: string | null;
 };
+
+export type FakeNotification = { id: number; email: string; read: boolean };
 
 export type FakeDb = {
   config: ConfigRecord;
@@ -43,6 +47,9 @@ export type FakeDb = {
   oauthClient: OAuthClient;
   // Visit records the app announced, oldest first.
   visits: Record<string, unknown>[];
+  // E-mail verification keys sent at sign-up, each naming its account's e-mail.
+  verificationKeys: Map<string, string>;
+  notifications: FakeNotification[];
 } & LetterSeed;
 
 export type OAuthClient = { id: string; secret: string };
@@ -200,5 +207,10 @@ export function createSeedDb(): FakeDb {
     magicLinkCodes: new Map<string, string>(),
     oauthClient: { id: '', secret: '' },
     visits: [],
+    verificationKeys: new Map<string, string>(),
+    notifications: [
+      { id: 101, email: DEMO_ACCOUNT.email, read: false },
+      { id: 102, email: DEMO_ACCOUNT.email, read: false },
+    ],
   });
 }

@@ -1,6 +1,27 @@
-import type { PropsWithChildren } from 'react';
+import { useCallback, useMemo, useReducer, type PropsWithChildren } from 'react';
 
-// Placeholder: a pass-through until the push-notification provider is built.
+import { NotificationContext } from './NotificationContext';
+
+type State = { isNotificationOpened: boolean };
+type Action = { type: 'NOTIFICATION_OPENED'; isNotificationOpened: boolean };
+
+function reducer(state: State, action: Action): State {
+  switch (action.type) {
+    case 'NOTIFICATION_OPENED':
+      return { ...state, isNotificationOpened: action.isNotificationOpened };
+  }
+}
+
 export function NotificationContextProvider({ children }: PropsWithChildren) {
-  return children;
+  const [state, dispatch] = useReducer(reducer, { isNotificationOpened: false });
+
+  const onNotificationOpen = useCallback(async (flag: boolean) => {
+    dispatch({ type: 'NOTIFICATION_OPENED', isNotificationOpened: flag });
+  }, []);
+
+  const value = useMemo(
+    () => ({ isNotificationOpened: state.isNotificationOpened, onNotificationOpen }),
+    [state.isNotificationOpened, onNotificationOpen],
+  );
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
 }

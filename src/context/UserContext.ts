@@ -1,14 +1,16 @@
 import { createContext } from 'react';
 
+import type { NotificationsSettingsChanges, UserDetailsChanges } from '../services/userApi';
+import type { DateInput } from '../utils/dateUtils';
 import type { UserInfo } from '../utils/serviceRecords';
 
 export type UserContextValue = {
   // Absent before the first load; null once cleared at sign-out.
   userInfo?: UserInfo | null;
   getUserData: () => Promise<void>;
-  updateUserInfo: (changes: Partial<UserInfo>) => Promise<void>;
-  updateUserBirthday: (date: Date) => Promise<void>;
-  updateNotificationsSettings: (changes: Record<string, unknown>) => Promise<void>;
+  updateUserInfo: (changes: UserDetailsChanges) => Promise<void>;
+  updateUserBirthday: (date: DateInput) => Promise<void>;
+  updateNotificationsSettings: (changes: NotificationsSettingsChanges) => Promise<void>;
 };
 
 const done = () => Promise.resolve();

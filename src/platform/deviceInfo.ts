@@ -17,5 +17,7 @@ export const deviceInfo = {
   systemName: Device.osName ?? Platform.OS,
   systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
   appVersion: Application.nativeApplicationVersion ?? '',
+  // For support mails; "" where the platform reports none.
+  model: Device.modelName ?? '',
   deviceType: DEVICE_TYPES[Device.deviceType ?? Device.DeviceType.UNKNOWN] ?? 'unknown',
 };
