@@ -1,0 +1,163 @@
+// What the generated native projects must carry. scripts/checkNativeProjects.ts
+// runs `expo prebuild` with PREBUILD_SETTINGS and checks every row; a native
+// setting that a change brings (plugin, permission, URL scheme, entitlement)
+// comes with its row here.
+
+// Generated files, relative to the project root.
+export const NATIVE_FILES = {
+  mainActivity: 'android/app/src/main/java/org/quillora/MainActivity.kt',
+  androidManifest: 'android/app/src/main/AndroidManifest.xml',
+  androidStrings: 'android/app/src/main/res/values/strings.xml',
+  appDelegate: 'ios/Quillora/AppDelegate.swift',
+  infoPlist: 'ios/Quillora/Info.plist',
+  entitlements: 'ios/Quillora/Quillora.entitlements',
+} as const;
+
+export type NativeFile = keyof typeof NATIVE_FILES;
+export type PlistFile = Extract<NativeFile, 'infoPlist' | 'entitlements'>;
+
+export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+// The settings prebuild runs with: no other app setting and no Firebase
+// variable reaches it, so the Firebase files are the development placeholders. Made-up ad ids, so
+// the rows show that the settings (not the sample defaults) reach the manifests.
+export const PREBUILD_SETTINGS = {
+  ANDROID_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000001',
+  IOS_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000002',
+} as const;
+
+// What a row checks:
+// - text: `file` contains `text` as written;
+// - androidPermission: <uses-permission android:name> in the Android manifest;
+// - androidMetaData: a <meta-data> of the Android application;
+// - androidActivity: an android:`attribute` of the main activity;
+// - androidScheme / iosScheme: a URL scheme that opens the app;
+// - androidString: a <string> of the Android resources;
+// - plist: a key of Info.plist or of the entitlements, `equals` the whole
+//   value or `includes` one element of an array;
+// - copiedFile: `target` in the native project is a copy of `source`.
+export type NativeCheck =
+  | { kind: 'text'; file: NativeFile; text: string }
+  | { kind: 'androidPermission'; name: string }
+  | { kind: 'androidMetaData'; name: string; value: string }
+  | { kind: 'androidActivity'; attribute: string; value: string }
+  | { kind: 'androidScheme'; scheme: string }
+  | { kind: 'androidString'; name: string; value: string }
+  | { kind: 'plist'; file: PlistFile; key: string; equals: PlistValue }
+  | { kind: 'plist'; file: PlistFile; key: string; includes: PlistValue }
+  | { kind: 'iosScheme'; scheme: string }
+  | { kind: 'copiedFile'; source: string; target: string };
+
+// `what` names the row in the test output.
+export type NativeExpectation = { what: string } & NativeCheck;
+
+export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
+  // The entry registers the root under the app's name, not Expo's "main".
+  {
+    what: 'MainActivity asks for the root component "Quillora"',
+    kind: 'text',
+    file: 'mainActivity',
+    text: 'getMainComponentName(): String = "Quillora"',
+  },
+  {
+    what: 'AppDelegate asks for the root component "Quillora"',
+    kind: 'text',
+    file: 'appDelegate',
+    text: 'withModuleName: "Quillora"',
+  },
+
+  // Deep links.
+  { what: 'Android opens org.quillora:// links', kind: 'androidScheme', scheme: 'org.quillora' },
+  { what: 'iOS opens org.quillora:// links', kind: 'iosScheme', scheme: 'org.quillora' },
+
+  // Portrait only, also on iPad.
+  {
+    what: 'Android is locked to portrait',
+    kind: 'androidActivity',
+    attribute: 'screenOrientation',
+    value: 'portrait',
+  },
+  {
+    what: 'iOS is locked to portrait',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'UISupportedInterfaceOrientations',
+    equals: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+  },
+  {
+    what: 'iPad runs full screen, so the portrait lock holds',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'UIRequiresFullScreen',
+    equals: true,
+  },
+
+  // The light look on both platforms.
+  {
+    what: 'Android keeps the light interface style',
+    kind: 'androidString',
+    name: 'expo_system_ui_user_interface_style',
+    value: 'light',
+  },
+  {
+    what: 'iOS keeps the light interface style',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'UIUserInterfaceStyle',
+    equals: 'Light',
+  },
+
+  // The ad network.
+  {
+    what: 'Android carries the ad-network app id',
+    kind: 'androidMetaData',
+    name: 'com.google.android.gms.ads.APPLICATION_ID',
+    value: PREBUILD_SETTINGS.ANDROID_ADMOB_APP_ID,
+  },
+  {
+    what: 'Android delays the ad measurement start',
+    kind: 'androidMetaData',
+    name: 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+    value: 'true',
+  },
+  {
+    what: 'iOS carries the ad-network app id',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'GADApplicationIdentifier',
+    equals: PREBUILD_SETTINGS.IOS_ADMOB_APP_ID,
+  },
+  {
+    what: 'iOS delays the ad measurement start',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'GADDelayAppMeasurementInit',
+    equals: true,
+  },
+
+  // Permissions: Android permissions, and the iOS texts that explain them.
+  {
+    what: 'Android may reach the service',
+    kind: 'androidPermission',
+    name: 'android.permission.INTERNET',
+  },
+  {
+    what: 'Android may vibrate (the swipe button)',
+    kind: 'androidPermission',
+    name: 'android.permission.VIBRATE',
+  },
+
+  // Firebase: without the variables, the development placeholders.
+  {
+    what: 'Android gets the Firebase file',
+    kind: 'copiedFile',
+    source: 'dev/firebase/google-services.json',
+    target: 'android/app/google-services.json',
+  },
+  {
+    what: 'iOS gets the Firebase file',
+    kind: 'copiedFile',
+    source: 'dev/firebase/GoogleService-Info.plist',
+    target: 'ios/Quillora/GoogleService-Info.plist',
+  },
+];
