@@ -86,12 +86,23 @@ export async function assertNativeExpectation(
         `meta-data ${row.name}`,
       );
       return;
-    case 'androidActivity': {
-      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
-        await project.androidManifest(),
-      );
-      const attributes: Record<string, string | undefined> = activity.$;
-      assert.equal(attributes[`android:${row.attribute}`], row.value, `android:${row.attribute}`);
+    case 'androidAttribute': {
+      const manifest = await project.androidManifest();
+      const element =
+        row.element === 'application'
+          ? AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)
+          : AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const attributes: Record<string, string | undefined> = element.$;
+      const value = attributes[`android:${row.attribute}`];
+      const label = `${row.element} android:${row.attribute}`;
+      if ('equals' in row) {
+        assert.equal(value, row.equals, label);
+      } else {
+        assert.ok(
+          value?.split('|').includes(row.includes),
+          `${label} = ${value} lacks ${row.includes}`,
+        );
+      }
       return;
     }
     case 'androidScheme': {
@@ -104,13 +115,16 @@ export async function assertNativeExpectation(
       return;
     case 'plist': {
       const value = project.plist(row.file)[row.key];
+      const label = `${NATIVE_FILES[row.file]}: ${row.key}`;
       if ('equals' in row) {
-        assert.deepEqual(value, row.equals, `${NATIVE_FILES[row.file]}: ${row.key}`);
-      } else {
+        assert.deepEqual(value, row.equals, label);
+      } else if ('includes' in row) {
         assert.ok(
           Array.isArray(value) && value.some((item) => isDeepStrictEqual(item, row.includes)),
-          `${NATIVE_FILES[row.file]}: ${row.key} = ${JSON.stringify(value)} lacks ${JSON.stringify(row.includes)}`,
+          `${label} = ${JSON.stringify(value)} lacks ${JSON.stringify(row.includes)}`,
         );
+      } else {
+        assert.equal(value, undefined, `${label} is set`);
       }
       return;
     }

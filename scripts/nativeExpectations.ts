@@ -8,13 +8,18 @@ export const NATIVE_FILES = {
   mainActivity: 'android/app/src/main/java/org/quillora/MainActivity.kt',
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
+  appBuildGradle: 'android/app/build.gradle',
   appDelegate: 'ios/Quillora/AppDelegate.swift',
   infoPlist: 'ios/Quillora/Info.plist',
   entitlements: 'ios/Quillora/Quillora.entitlements',
+  xcodeProject: 'ios/Quillora.xcodeproj/project.pbxproj',
+  podfileProperties: 'ios/Podfile.properties.json',
 } as const;
 
 export type NativeFile = keyof typeof NATIVE_FILES;
 export type PlistFile = Extract<NativeFile, 'infoPlist' | 'entitlements'>;
+
+export type AndroidElement = 'application' | 'mainActivity';
 
 export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
@@ -30,21 +35,24 @@ export const PREBUILD_SETTINGS = {
 // - text: `file` contains `text` as written;
 // - androidPermission: <uses-permission android:name> in the Android manifest;
 // - androidMetaData: a <meta-data> of the Android application;
-// - androidActivity: an android:`attribute` of the main activity;
+// - androidAttribute: an android:`attribute` of the application or the main
+//   activity, `equals` the whole value or `includes` one flag of a|b|c;
 // - androidScheme / iosScheme: a URL scheme that opens the app;
 // - androidString: a <string> of the Android resources;
 // - plist: a key of Info.plist or of the entitlements, `equals` the whole
-//   value or `includes` one element of an array;
+//   value, `includes` one element of an array, or is `absent`;
 // - copiedFile: `target` in the native project is a copy of `source`.
 export type NativeCheck =
   | { kind: 'text'; file: NativeFile; text: string }
   | { kind: 'androidPermission'; name: string }
   | { kind: 'androidMetaData'; name: string; value: string }
-  | { kind: 'androidActivity'; attribute: string; value: string }
+  | { kind: 'androidAttribute'; element: AndroidElement; attribute: string; equals: string }
+  | { kind: 'androidAttribute'; element: AndroidElement; attribute: string; includes: string }
   | { kind: 'androidScheme'; scheme: string }
   | { kind: 'androidString'; name: string; value: string }
   | { kind: 'plist'; file: PlistFile; key: string; equals: PlistValue }
   | { kind: 'plist'; file: PlistFile; key: string; includes: PlistValue }
+  | { kind: 'plist'; file: PlistFile; key: string; absent: true }
   | { kind: 'iosScheme'; scheme: string }
   | { kind: 'copiedFile'; source: string; target: string };
 
@@ -73,9 +81,10 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
   // Portrait only, also on iPad.
   {
     what: 'Android is locked to portrait',
-    kind: 'androidActivity',
+    kind: 'androidAttribute',
+    element: 'mainActivity',
     attribute: 'screenOrientation',
-    value: 'portrait',
+    equals: 'portrait',
   },
   {
     what: 'iOS is locked to portrait',
@@ -147,6 +156,14 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     name: 'android.permission.VIBRATE',
   },
 
+  {
+    what: 'iOS asks for no Face ID (the credential is kept without biometrics)',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSFaceIDUsageDescription',
+    absent: true,
+  },
+
   // Firebase: without the variables, the development placeholders.
   {
     what: 'Android gets the Firebase file',
@@ -159,5 +176,81 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     kind: 'copiedFile',
     source: 'dev/firebase/GoogleService-Info.plist',
     target: 'ios/Quillora/GoogleService-Info.plist',
+  },
+  {
+    what: 'iOS bundles the Firebase file',
+    kind: 'text',
+    file: 'xcodeProject',
+    text: 'GoogleService-Info.plist in Resources',
+  },
+  {
+    what: 'iOS starts Firebase',
+    kind: 'text',
+    file: 'appDelegate',
+    text: 'FirebaseApp.configure()',
+  },
+  {
+    what: 'Android applies the Google services build plugin',
+    kind: 'text',
+    file: 'appBuildGradle',
+    text: "apply plugin: 'com.google.gms.google-services'",
+  },
+  {
+    what: 'Android applies the Crashlytics build plugin',
+    kind: 'text',
+    file: 'appBuildGradle',
+    text: "apply plugin: 'com.google.firebase.crashlytics'",
+  },
+  {
+    what: 'iOS links the pods as static frameworks (Firebase needs it)',
+    kind: 'text',
+    file: 'podfileProperties',
+    text: '"ios.useFrameworks": "static"',
+  },
+
+  // Crash reports.
+  {
+    what: 'Android builds with Sentry',
+    kind: 'text',
+    file: 'appBuildGradle',
+    text: 'sentry.gradle',
+  },
+  {
+    what: 'iOS uploads debug symbols to Sentry',
+    kind: 'text',
+    file: 'xcodeProject',
+    text: 'Upload Debug Symbols to Sentry',
+  },
+
+  // The secure store keeps the credential out of device backups.
+  {
+    what: 'Android backs up without the secure store',
+    kind: 'androidAttribute',
+    element: 'application',
+    attribute: 'fullBackupContent',
+    equals: '@xml/secure_store_backup_rules',
+  },
+  {
+    what: 'Android transfers data without the secure store',
+    kind: 'androidAttribute',
+    element: 'application',
+    attribute: 'dataExtractionRules',
+    equals: '@xml/secure_store_data_extraction_rules',
+  },
+
+  // A change of language or text direction reaches the app instead of restarting it.
+  {
+    what: 'Android hands locale changes to the app',
+    kind: 'androidAttribute',
+    element: 'mainActivity',
+    attribute: 'configChanges',
+    includes: 'locale',
+  },
+  {
+    what: 'Android hands layout-direction changes to the app',
+    kind: 'androidAttribute',
+    element: 'mainActivity',
+    attribute: 'configChanges',
+    includes: 'layoutDirection',
   },
 ];
