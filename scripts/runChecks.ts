@@ -53,6 +53,16 @@ const steps: Step[] = [
   },
   { name: 'unit tests', run: () => runCommand('npx', ['jest', '--ci']) },
   {
+    name: 'native projects',
+    run: () =>
+      runCommand('npx', [
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        'scripts/checkNativeProjects.ts',
+      ]),
+  },
+  {
     name: 'Android and iOS bundles',
     run: () =>
       withTempDir('quillora-native-', (dir) =>
