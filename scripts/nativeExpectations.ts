@@ -145,6 +145,8 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
   },
 
   // Permissions: Android permissions, and the iOS texts that explain them.
+  // Expo's template also declares INTERNET and VIBRATE; the rows keep them
+  // from being blocked.
   {
     what: 'Android may reach the service',
     kind: 'androidPermission',
