@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 import { previewSettings } from './settings';
-import { buildWeb, runCommand } from './webBuild';
+import { buildWeb, runCommand, withOwnBundlerCache } from './webBuild';
 
 type Step = { name: string; run: () => Promise<number> };
 
@@ -66,10 +66,11 @@ const steps: Step[] = [
     name: 'Android and iOS bundles',
     run: () =>
       withTempDir('quillora-native-', (dir) =>
-        runCommand('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir], {
-          ...process.env,
-          CI: '1',
-        }),
+        runCommand(
+          'npx',
+          ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir],
+          withOwnBundlerCache({ ...process.env, CI: '1' }),
+        ),
       ),
   },
   { name: 'browser tests', run: browserTests },
