@@ -24,8 +24,9 @@ export type AndroidElement = 'application' | 'mainActivity';
 export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
 // The settings prebuild runs with: no other app setting and no Firebase
-// variable reaches it, so the Firebase files are the development placeholders. Made-up ad ids, so
-// the rows show that the settings (not the sample defaults) reach the manifests.
+// variable reaches it, so the Firebase files are the development placeholders.
+// Made-up ad ids, so the rows show that the settings (not the sample ids that
+// stand in for unset ones) reach the manifests.
 export const PREBUILD_SETTINGS = {
   ANDROID_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000001',
   IOS_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000002',
