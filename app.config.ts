@@ -4,6 +4,18 @@ import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/confi
 const APP_NAME = 'Quillora';
 const BUNDLE_ID = 'org.quillora';
 
+// Placeholder: Firebase files of a made-up project, so that prebuild and a local
+// native build work from a fresh clone; release builds set the real files.
+const DEVELOPMENT_GOOGLE_SERVICES_JSON = './dev/firebase/google-services.json';
+const DEVELOPMENT_GOOGLE_SERVICE_INFO_PLIST = './dev/firebase/GoogleService-Info.plist';
+
+// Google's public sample app ids. Without an app id the ad SDK stops the app at
+// launch, so a development build uses these; release builds set their own.
+const SAMPLE_ADMOB_APP_IDS = {
+  ANDROID_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  IOS_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
 // Every build setting the app reads: each is copied from the environment (or a
 // .env file) into `extra.buildSettings`, and src/utils/buildConfig.ts reads it back.
 export const BUILD_SETTING_NAMES = [
@@ -39,30 +51,96 @@ export const BUILD_SETTING_NAMES = [
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;
 
+// Where a setting is read from when its variable is not its own name, first
+// match wins. Expo refuses `ENV` in a .env file (it means something to the
+// shell), so the environment name is `APP_ENV`; pipelines may still set `ENV`.
+export const SETTING_VARIABLES: Partial<Record<BuildSettingName, readonly string[]>> = {
+  ENV: ['APP_ENV', 'ENV'],
+};
+
+export function readBuildSettings(env: NodeJS.ProcessEnv): BuildSettings {
+  const read = (name: BuildSettingName) =>
+    (SETTING_VARIABLES[name] ?? [name]).map((variable) => env[variable]).find(Boolean) ?? '';
+  const settings = Object.fromEntries(
+    BUILD_SETTING_NAMES.map((name) => [name, read(name)]),
+  ) as BuildSettings;
+  return {
+    ...settings,
+    ANDROID_ADMOB_APP_ID:
+      settings.ANDROID_ADMOB_APP_ID || SAMPLE_ADMOB_APP_IDS.ANDROID_ADMOB_APP_ID,
+    IOS_ADMOB_APP_ID: settings.IOS_ADMOB_APP_ID || SAMPLE_ADMOB_APP_IDS.IOS_ADMOB_APP_ID,
+  };
+}
+
+// The record the entry reads at start (src/app/appManifest.ts); the native
+// projects are built from the same values.
+export type AppManifest = {
+  name: string;
+  displayName: string;
+  'react-native-google-mobile-ads': {
+    android_app_id: string;
+    ios_app_id: string;
+    delay_app_measurement_init: boolean;
+  };
+};
+
+function createAppManifest(settings: BuildSettings): AppManifest {
+  return {
+    name: APP_NAME,
+    displayName: APP_NAME,
+    'react-native-google-mobile-ads': {
+      android_app_id: settings.ANDROID_ADMOB_APP_ID,
+      ios_app_id: settings.IOS_ADMOB_APP_ID,
+      delay_app_measurement_init: true,
+    },
+  };
+}
+
+// Replaces the one match of `pattern` with `replacement`, or throws: a host file
+// that no longer matches would ask for "main" at launch and show a red screen.
+export function replaceOrThrow(
+  contents: string,
+  pattern: RegExp,
+  replacement: string,
+  file: string,
+): string {
+  if (!pattern.test(contents)) {
+    throw new Error(
+      `${file} no longer matches ${pattern}: cannot set the root component name. Update the pattern in app.config.ts.`,
+    );
+  }
+  return contents.replace(pattern, replacement);
+}
+
 // The entry registers the root under the app's own name rather than Expo's
-// default "main", so the generated native hosts must ask for that name.
+// default "main", so the generated native hosts must ask for that name. Any
+// quoted name is replaced, so a second prebuild over the same files works.
 const withRootComponentName: ConfigPlugin<string> = (config, name) => {
   const quoted = JSON.stringify(name);
   const withAndroid = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)? = "main"/,
+    mod.modResults.contents = replaceOrThrow(
+      mod.modResults.contents,
+      /getMainComponentName\(\)(: String)? = "[^"]*"/,
       `getMainComponentName()$1 = ${quoted}`,
+      'MainActivity',
     );
     return mod;
   });
   return withAppDelegate(withAndroid, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName: "main"/,
+    mod.modResults.contents = replaceOrThrow(
+      mod.modResults.contents,
+      /withModuleName: "[^"]*"/,
       `withModuleName: ${quoted}`,
+      'AppDelegate',
     );
     return mod;
   });
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = Object.fromEntries(
-    BUILD_SETTING_NAMES.map((name) => [name, process.env[name] ?? '']),
-  ) as BuildSettings;
+  const settings = readBuildSettings(process.env);
+  const manifest = createAppManifest(settings);
+  const ads = manifest['react-native-google-mobile-ads'];
 
   const expoConfig: ExpoConfig = {
     ...config,
@@ -76,6 +154,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: BUNDLE_ID,
       supportsTablet: true,
+      // Without it iPad ignores the portrait lock.
+      requireFullScreen: true,
       // The Sign in with Apple entitlement.
       usesAppleSignIn: true,
       // Push notifications: the APNs entitlement and waking for remote messages.
@@ -83,18 +163,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'aps-environment': settings.ENV === 'production' ? 'production' : 'development',
       },
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
-      // Firebase's files differ per environment and are never committed.
-      ...(process.env.GOOGLE_SERVICE_INFO_PLIST
-        ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
-        : {}),
+      googleServicesFile:
+        process.env.GOOGLE_SERVICE_INFO_PLIST || DEVELOPMENT_GOOGLE_SERVICE_INFO_PLIST,
     },
     android: {
       package: BUNDLE_ID,
-      // Android 13 asks before an app may show notifications.
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
-      ...(process.env.GOOGLE_SERVICES_JSON
-        ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
-        : {}),
+      permissions: [
+        // The service, and the swipe button's vibration.
+        'android.permission.INTERNET',
+        'android.permission.VIBRATE',
+        // Android 13 asks before an app may show notifications.
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON || DEVELOPMENT_GOOGLE_SERVICES_JSON,
     },
     web: {
       name: APP_NAME,
@@ -112,9 +193,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'react-native-google-mobile-ads',
         {
-          androidAppId: settings.ANDROID_ADMOB_APP_ID || undefined,
-          iosAppId: settings.IOS_ADMOB_APP_ID || undefined,
-          delayAppMeasurementInit: true,
+          androidAppId: ads.android_app_id,
+          iosAppId: ads.ios_app_id,
+          delayAppMeasurementInit: ads.delay_app_measurement_init,
         },
       ],
       [
@@ -124,9 +205,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Allowing tracking lets Quillora show you ads that are more relevant to you.',
         },
       ],
-      'expo-secure-store',
+      // The credential is kept without biometrics, so the app asks for no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       'expo-localization',
+      // Applies userInterfaceStyle on Android.
+      'expo-system-ui',
       // The launch screen stays up until the configuration has loaded.
       [
         'expo-splash-screen',
@@ -151,17 +235,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       ...config.extra,
       buildSettings: settings,
-      appManifest: {
-        name: APP_NAME,
-        displayName: APP_NAME,
-        'react-native-google-mobile-ads': {
-          android_app_id: settings.ANDROID_ADMOB_APP_ID,
-          ios_app_id: settings.IOS_ADMOB_APP_ID,
-          delay_app_measurement_init: true,
-        },
-      },
+      appManifest: manifest,
     },
   };
 
-  return withRootComponentName(expoConfig, APP_NAME);
+  return withRootComponentName(expoConfig, manifest.name);
 };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 import { previewSettings } from './settings';
-import { buildWeb, runCommand } from './webBuild';
+import { buildWeb, runCommand, withOwnBundlerCache } from './webBuild';
 
 type Step = { name: string; run: () => Promise<number> };
 
@@ -53,13 +53,24 @@ const steps: Step[] = [
   },
   { name: 'unit tests', run: () => runCommand('npx', ['jest', '--ci']) },
   {
+    name: 'native projects',
+    run: () =>
+      runCommand('npx', [
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        'scripts/checkNativeProjects.ts',
+      ]),
+  },
+  {
     name: 'Android and iOS bundles',
     run: () =>
       withTempDir('quillora-native-', (dir) =>
-        runCommand('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir], {
-          ...process.env,
-          CI: '1',
-        }),
+        runCommand(
+          'npx',
+          ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir],
+          withOwnBundlerCache({ ...process.env, CI: '1' }),
+        ),
       ),
   },
   { name: 'browser tests', run: browserTests },

@@ -1,35 +1,28 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { parseEnvFiles } from '@expo/env';
 
 export const ROOT = join(__dirname, '..');
 
-// KEY=value lines; blank lines and # comments are skipped.
-export function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (!match || line.trimStart().startsWith('#')) continue;
-    values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
-}
-
-function readEnvFile(name: string): Record<string, string> {
-  const path = join(ROOT, name);
-  return existsSync(path) ? parseEnvFile(readFileSync(path, 'utf8')) : {};
-}
-
 // The settings for a local web build: .env.example's preview values, then a
 // local .env, then the environment; the service address is the local origin.
-export function previewSettings(origin: string): Record<string, string> {
+// Expo's own loader reads the files, so quoting, comments and the names it
+// refuses (such as ENV) behave as in every Expo command.
+export function previewSettings(
+  origin: string,
+  {
+    root = ROOT,
+    env = process.env,
+  }: { root?: string; env?: Record<string, string | undefined> } = {},
+): Record<string, string> {
+  const fromFiles = parseEnvFiles([join(root, '.env'), join(root, '.env.example')], {
+    systemEnv: env,
+  }).env;
   const fromEnvironment = Object.fromEntries(
-    Object.entries(process.env).filter(
-      (entry): entry is [string, string] => entry[1] !== undefined,
-    ),
+    Object.entries(env).filter((entry): entry is [string, string] => entry[1] !== undefined),
   );
   return {
-    ...readEnvFile('.env.example'),
-    ...readEnvFile('.env'),
+    ...fromFiles,
     ...fromEnvironment,
     API_URL: origin,
     PING_SERVER_URL: origin,

@@ -1,6 +1,20 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ROOT } from './settings';
+
+// Metro keeps its cache under the temporary folder, shared by every checkout on
+// the machine: one build could pick up another's embedded settings. Each
+// checkout bundles with a cache of its own.
+export function withOwnBundlerCache(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `quillora-bundler-${checkout}`);
+  mkdirSync(dir, { recursive: true });
+  return { ...env, TMPDIR: dir };
+}
 
 export function runCommand(
   command: string,
@@ -18,7 +32,7 @@ export async function buildWeb(outDir: string, env: Record<string, string>): Pro
   const code = await runCommand(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { ...process.env, ...env, CI: '1' },
+    withOwnBundlerCache({ ...process.env, ...env, CI: '1' }),
   );
   if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
 }

@@ -1,26 +1,17 @@
 import Constants from 'expo-constants';
 
-export type AppManifest = {
-  name: string;
-  displayName: string;
-  'react-native-google-mobile-ads': {
-    android_app_id: string;
-    ios_app_id: string;
-    delay_app_measurement_init: boolean;
-  };
-};
+import type { AppManifest } from '../../app.config';
+
+export type { AppManifest } from '../../app.config';
 
 type Extra = { appManifest?: AppManifest };
 
-const fromConfig = (Constants.expoConfig?.extra as Extra | undefined)?.appManifest;
+function readManifest(): AppManifest {
+  const manifest = (Constants.expoConfig?.extra as Extra | undefined)?.appManifest;
+  // Registering under a guessed name would only show a red screen later.
+  if (!manifest) throw new Error('The app config carries no appManifest (see app.config.ts).');
+  return manifest;
+}
 
 // Written by app.config.ts; the root is registered under `name`.
-export const appManifest: AppManifest = fromConfig ?? {
-  name: 'Quillora',
-  displayName: 'Quillora',
-  'react-native-google-mobile-ads': {
-    android_app_id: '',
-    ios_app_id: '',
-    delay_app_measurement_init: true,
-  },
-};
+export const appManifest: AppManifest = readManifest();
