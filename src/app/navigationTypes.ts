@@ -1,7 +1,94 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LocalAttachment } from '../utils/letterTypes';
+import type { LetterCategory } from '../utils/serviceRecords';
+
+// A letter id is a number from the app's own screens and notifications, and
+// the text of the link when a deep link brings it.
+export type RouteLetterId = number | string;
+
+export type EmailSignInSignUpParamList = {
+  PasswordSignIn: undefined;
+  SignUp: undefined;
+  MagicLink: undefined;
+  TokenExpired: undefined;
+};
+
+export type SignInUpParamList = {
+  SingleSignOn: undefined;
+  EmailSignInSignUp: NavigatorScreenParams<EmailSignInSignUpParamList> | undefined;
+  SingleSignOnConsent: { email: string };
+};
+
+export type BottomTabParamList = {
+  FeaturedLetter: undefined;
+  EpiloguesLetter: undefined;
+  RecentLetter: undefined;
+  LikedLetter: undefined;
+};
+
+export type UserAccountParamList = {
+  UserScreen: undefined;
+  UserAccountSettings: undefined;
+  UserLetters: { mode: 'pending-letter' | 'delivered-letter' };
+};
+
+export type UserSettingsParamList = {
+  ChangePassword: undefined;
+  EditUserProfile: { fieldName: string };
+  PeriodicWritingReminders: undefined;
+  BirthdayWritingReminders: undefined;
+};
+
+export type WriteLetterParams = {
+  ideaId?: string;
+  existingLetterId?: number;
+  attachments?: LocalAttachment[];
+};
+
+export type HeaderStackParamList = {
+  WriteLetter: WriteLetterParams | undefined;
+  Browse: NavigatorScreenParams<BottomTabParamList> | undefined;
+  UserAccount: NavigatorScreenParams<UserAccountParamList> | undefined;
+};
+
+export type SendLetterParams = {
+  existingLetterId?: number;
+  title: string;
+  body: string;
+  deliverIn: string;
+  additionalRecipients: string[];
+  isPublic: boolean;
+  isLocked?: boolean;
+  attachments: LocalAttachment[];
+  attachmentsToDelete?: LocalAttachment[];
+};
+
 export type AppStackParamList = {
-  SignInUp: undefined;
+  Onboard: undefined;
+  WelcomeBack: { emailAddress?: string; loginViaMagicLink?: boolean } | undefined;
+  ReadWriteLetter:
+    | (NavigatorScreenParams<HeaderStackParamList> & { ideaId?: string })
+    | { ideaId?: string }
+    | undefined;
+  SignInUp: NavigatorScreenParams<SignInUpParamList> | undefined;
+  Error: { referenceId?: string } | undefined;
+  EmailSent: { action: 'register' | 'resetPassword' | 'changePassword' };
+  ReadLetter: {
+    letterId: RouteLetterId;
+    isPublic?: boolean;
+    isOwner?: boolean;
+    letterIndex?: number;
+    category?: LetterCategory;
+    openComments?: boolean;
+  };
+  ReadPLetter: { letterId: RouteLetterId; isPublic: false; isOwner: false };
+  UserSettings: NavigatorScreenParams<UserSettingsParamList> | undefined;
+  LetterNotification: { letterId: number; isOwner: boolean };
+  SendLetter: SendLetterParams;
+  LetterSent: undefined;
+  LetterSentFailed: { referenceId?: string; letterId?: number; errordescription?: string };
+  CameraPage: { mode: 'image' | 'video'; existingLetterId?: number };
 };
 
 export type RootStackParamList = {

@@ -1,0 +1,4 @@
+// Placeholder: the sign-in screens replace this.
+export function WelcomeBackScreen() {
+  return null;
+}

@@ -1,0 +1,10 @@
+export { ConsentScreen } from './ConsentScreen';
+export { EmailSentScreen } from './EmailSentScreen';
+export { LoginWithPassword } from './LoginWithPassword';
+export { MagicLinkScreen } from './MagicLinkScreen';
+export { MagicLinkVerifyScreen } from './MagicLinkVerifyScreen';
+export { OnboardScreen } from './OnboardScreen';
+export { SignUpScreen } from './SignUpScreen';
+export { SingleSignOnScreen } from './SingleSignOnScreen';
+export { TokenExpiredScreen } from './TokenExpiredScreen';
+export { WelcomeBackScreen } from './WelcomeBackScreen';
