@@ -91,6 +91,17 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// --- Device language and restart: the device's English locale unless a
+// test sets another with getLocales.mockReturnValue; a restart is recorded.
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual('expo-localization');
+  const locales = actual.getLocales();
+  return { ...actual, getLocales: jest.fn(() => locales) };
+});
+if (!globalThis.expo?.reloadAppAsync) {
+  Object.assign(globalThis.expo ?? {}, { reloadAppAsync: jest.fn(() => Promise.resolve()) });
+}
+
 // React Native 0.85 resolves Image.getSize with a promise; jest-expo's
 // loader mock still calls back.
 jest
