@@ -98,9 +98,9 @@ jest.mock('expo-localization', () => {
   const locales = actual.getLocales();
   return { ...actual, getLocales: jest.fn(() => locales) };
 });
-if (!globalThis.expo?.reloadAppAsync) {
-  Object.assign(globalThis.expo ?? {}, { reloadAppAsync: jest.fn(() => Promise.resolve()) });
-}
+globalThis.expo.reloadAppAsync = jest.fn(() => Promise.resolve());
+// Translations are configured at start-up, as the root module does.
+require('./src/i18n');
 
 // React Native 0.85 resolves Image.getSize with a promise; jest-expo's
 // loader mock still calls back.
