@@ -24,12 +24,13 @@ function lookUp(key: string): unknown {
 
 describe('device language', () => {
   test.each([
-    ['French', [{ languageCode: 'fr', languageTag: 'fr-FR' }]],
-    ['German', [{ languageCode: 'de', languageTag: 'de-DE' }]],
-    ['Arabic', [{ languageCode: 'ar', languageTag: 'ar-EG' }]],
-    ['no locale at all', []],
-  ])('a device set to %s shows the English texts', (_name, locales) => {
+    ['French', [{ languageCode: 'fr', languageTag: 'fr-FR' }], 'fr'],
+    ['German', [{ languageCode: 'de', languageTag: 'de-DE' }], 'de'],
+    ['Arabic', [{ languageCode: 'ar', languageTag: 'ar-EG' }], 'ar'],
+    ['no locale at all', [], 'en'],
+  ])('a device set to %s shows the English texts', (_name, locales, language) => {
     const instance = loadWithDeviceLocales(locales);
+    expect(instance.language).toBe(language);
     expect(instance.t('ERROR.TRY_AGAIN')).toBe('Try again');
     expect(instance.t('LETTER.PENDING.DAYS', { count: 3 })).toBe('3 days');
   });
