@@ -367,7 +367,11 @@ const animations: Record<string, Json> = {
           ]),
           shape.stroke(P.LIGHT_BLUISH_GREY, 5),
         ]),
-        shape.group([shape.rect([90, 80], 6), shape.fill(P.WHITE)]),
+        shape.group([
+          shape.rect([90, 80], 6),
+          shape.stroke(P.LIGHT_BLUISH_GREY, 2),
+          shape.fill(P.WHITE),
+        ]),
       ],
       {
         p: [

@@ -131,7 +131,7 @@ function hdr(color: string, off: boolean): ReactElement {
     28,
     '0 0 24 24',
     <>
-      <SvgText x={12} y={15.5} fontSize={9} fontWeight="700" fill={color} textAnchor="middle">
+      <SvgText x={12} y={15.5} fontSize={7.5} fontWeight="700" fill={color} textAnchor="middle">
         HDR
       </SvgText>
       <Rect x={2} y={5} width={20} height={14} rx={3} stroke={color} strokeWidth={1.6} />
