@@ -29,11 +29,12 @@ export function errorSupportMailUrl({
 // Placeholder: the shared device block that ends every support mail
 // replaces this; it reads only what React Native and the app config know.
 export function deviceMetadataForErrorMail(): string {
-  const model = (Platform.constants as { Model?: string }).Model ?? '';
+  // The web has neither a model nor a system version.
+  const model = (Platform.constants as { Model?: string } | undefined)?.Model ?? '';
   return [
     `Platform: ${Platform.OS}`,
     `Device: ${model}`,
-    `OS Version: ${Platform.Version}`,
+    `OS Version: ${Platform.Version ?? ''}`,
     `App Version: ${Constants.expoConfig?.version ?? ''}`,
     '',
     '---',
