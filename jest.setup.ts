@@ -121,6 +121,14 @@ if (typeof ErrorUtils === 'undefined') {
   });
 }
 
+// --- UI kit: the icon fonts count as loaded, as they are once the app has
+// started, so font icons draw at once instead of after an update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
 // --- HTTP goes to the fake service, as it does in the preview.
 const API_URL = process.env.API_URL ?? '';
 
