@@ -61,6 +61,7 @@ export function InputField({
           style,
           hasError && styles.errorFrame,
         ]}
+        testID={testID ? `${testID}-frame` : undefined}
       >
         <TextInput
           {...settings}
