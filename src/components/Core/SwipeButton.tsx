@@ -27,7 +27,8 @@ const swipeBackground = require('../../../assets/images/swipe-background.gif') a
 // Taken once when the app starts, as the default track width.
 const DEFAULT_WIDTH = Dimensions.get('window').width * 0.9;
 const SPRING = { tension: 10, friction: 5 } as const;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// The web has no native animation driver.
+const nativeDriver = () => Platform.OS !== 'web';
 const VIBRATION_MS = 100;
 const HINT_DELAY_MS = 50;
 const HINT_TRAVEL = 14;
@@ -78,7 +79,7 @@ export function SwipeButton({
     Animated.spring(offset, {
       toValue: distance * RTL_MIRROR,
       ...SPRING,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver(),
     }).start();
 
   useEffect(() => {
@@ -90,12 +91,12 @@ export function SwipeButton({
             toValue: (REST_OFFSET + HINT_TRAVEL) * RTL_MIRROR,
             duration: 250,
             easing: Easing.out(Easing.quad),
-            useNativeDriver: USE_NATIVE_DRIVER,
+            useNativeDriver: nativeDriver(),
           }),
           Animated.spring(offset, {
             toValue: REST_OFFSET * RTL_MIRROR,
             ...SPRING,
-            useNativeDriver: USE_NATIVE_DRIVER,
+            useNativeDriver: nativeDriver(),
           }),
           Animated.delay(1500),
         ]),

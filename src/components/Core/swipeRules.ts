@@ -11,12 +11,15 @@ export function clampTravel(distance: number, endOffset: number): number {
   return Math.min(endOffset, Math.max(0, distance));
 }
 
+// Sub-pixel rounding of the finger's travel must not decide a completion.
+const TOLERANCE = 1e-6;
+
 export function completesSwipe(
   travel: number,
   endOffset: number,
   thresholdPercentage: number,
 ): boolean {
-  return travel >= (endOffset * thresholdPercentage) / 100;
+  return travel >= (endOffset * thresholdPercentage) / 100 - TOLERANCE;
 }
 
 // `numOfLetters` may come as a number or as numeric text.
