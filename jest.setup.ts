@@ -202,6 +202,17 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// --- Device language and restart: the device's English locale unless a
+// test sets another with getLocales.mockReturnValue; a restart is recorded.
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual('expo-localization');
+  const locales = actual.getLocales();
+  return { ...actual, getLocales: jest.fn(() => locales) };
+});
+globalThis.expo.reloadAppAsync = jest.fn(() => Promise.resolve());
+// Translations are configured at start-up, as the root module does.
+require('./src/i18n');
+
 // React Native 0.85 resolves Image.getSize with a promise; jest-expo's
 // loader mock still calls back.
 jest
@@ -229,6 +240,14 @@ if (typeof ErrorUtils === 'undefined') {
     },
   });
 }
+
+// --- UI kit: the icon fonts count as loaded, as they are once the app has
+// started, so font icons draw at once instead of after an update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 
 // --- HTTP goes to the fake service, as it does in the preview.
 const API_URL = process.env.API_URL ?? '';

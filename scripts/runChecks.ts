@@ -34,7 +34,9 @@ async function browserTests(): Promise<number> {
   const origin = `http://127.0.0.1:${port}/`;
   return withTempDir('quillora-web-', async (dir) => {
     await buildWeb(dir, previewSettings(origin));
-    return runCommand('npx', ['tsx', '--test', '--test-reporter=spec', ...browserTestFiles()], {
+    // One file at a time: every file serves the build on the same origin.
+    const args = ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
+    return runCommand('npx', [...args, ...browserTestFiles()], {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_STATIC_DIR: dir,

@@ -1,8 +1,19 @@
 import { AppRegistry } from 'react-native';
 
+import { isKitGalleryRequested } from '../platform/devGallery';
+import { KitGalleryApp } from '../screens/Dev/KitGalleryApp';
 import type * as Native from './runApplication';
 
-// The browser has no native host, so the page starts the registered root.
+const KIT_GALLERY = 'KitGallery';
+
+// The browser has no native host, so the page starts the registered root (or,
+// in the preview when asked for, the UI kit gallery in its place).
 export const runApplication: typeof Native.runApplication = (name) => {
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (isKitGalleryRequested()) {
+    AppRegistry.registerComponent(KIT_GALLERY, () => KitGalleryApp);
+    AppRegistry.runApplication(KIT_GALLERY, { rootTag });
+    return;
+  }
+  AppRegistry.runApplication(name, { rootTag });
 };

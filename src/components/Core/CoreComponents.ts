@@ -1,0 +1,15 @@
+// The kit index: screens reach the shared components through here. Theme,
+// globalStyles, SvgIcons, LottieFiles and SkeletonLayoutStyle are imported
+// from their own modules.
+export { BackgroundUI } from './BackgroundUI';
+export { Button } from './Button';
+export { FullScreenLoading } from './FullScreenLoading';
+export { GradientButton } from './GradientButton';
+export { Icon } from './Icon';
+export { InputField } from './InputField';
+export { MultiSwitchButton } from './MultiSwitchButton';
+export { NavigationHeader } from './NavigationHeader';
+export { NumberScroller } from './NumberScroller';
+export { SkeletonListLoader } from './SkeletonListLoader';
+export { SwipeButton } from './SwipeButton';
+export { Toast as ToastAlert } from './Toast';
