@@ -10,6 +10,7 @@ export const NATIVE_FILES = {
   androidStrings: 'android/app/src/main/res/values/strings.xml',
   androidColors: 'android/app/src/main/res/values/colors.xml',
   appBuildGradle: 'android/app/build.gradle',
+  gradleProperties: 'android/gradle.properties',
   appDelegate: 'ios/Quillora/AppDelegate.swift',
   infoPlist: 'ios/Quillora/Info.plist',
   entitlements: 'ios/Quillora/Quillora.entitlements',
@@ -328,5 +329,13 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     file: 'infoPlist',
     key: 'UILaunchStoryboardName',
     equals: 'SplashScreen',
+  },
+
+  // The swipe button's track is an animated GIF.
+  {
+    what: 'Android animates GIF images',
+    kind: 'text',
+    file: 'gradleProperties',
+    text: 'expo.gif.enabled=true',
   },
 ];

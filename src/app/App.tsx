@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -82,45 +83,48 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Toast />
-      <NoticeHost>
-        <NavigationContainer
-          linking={linking}
-          fallback={<FullScreenLoading />}
-          ref={navigationRef}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <NetworkContextProvider pingServerMethod="HEAD" {...getNetworkProviderProps()}>
-            <StoreProvider store={store}>
-              <PersistGate persistor={persistor} loading={null}>
-                <ConfigContextProvider>
-                  <AuthContextProvider>
-                    <UserContextProvider>
-                      <DraftLetterContextProvider>
-                        <ContactContextProvider>
-                          <NotificationContextProvider>
-                            <AdsContextProvider>
-                              <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                                <RootStack.Screen name="App" component={AppNavigator} />
-                                <RootStack.Screen name="Error" component={ErrorScreen} />
-                                <RootStack.Screen
-                                  name="MagicLinkVerify"
-                                  component={MagicLinkVerifyScreen}
-                                />
-                              </RootStack.Navigator>
-                            </AdsContextProvider>
-                          </NotificationContextProvider>
-                        </ContactContextProvider>
-                      </DraftLetterContextProvider>
-                    </UserContextProvider>
-                  </AuthContextProvider>
-                </ConfigContextProvider>
-              </PersistGate>
-            </StoreProvider>
-          </NetworkContextProvider>
-        </NavigationContainer>
-      </NoticeHost>
+      {/* The backgrounds keep clear of notches, also under the providers' loaders. */}
+      <SafeAreaProvider>
+        <Toast />
+        <NoticeHost>
+          <NavigationContainer
+            linking={linking}
+            fallback={<FullScreenLoading />}
+            ref={navigationRef}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <NetworkContextProvider pingServerMethod="HEAD" {...getNetworkProviderProps()}>
+              <StoreProvider store={store}>
+                <PersistGate persistor={persistor} loading={null}>
+                  <ConfigContextProvider>
+                    <AuthContextProvider>
+                      <UserContextProvider>
+                        <DraftLetterContextProvider>
+                          <ContactContextProvider>
+                            <NotificationContextProvider>
+                              <AdsContextProvider>
+                                <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                                  <RootStack.Screen name="App" component={AppNavigator} />
+                                  <RootStack.Screen name="Error" component={ErrorScreen} />
+                                  <RootStack.Screen
+                                    name="MagicLinkVerify"
+                                    component={MagicLinkVerifyScreen}
+                                  />
+                                </RootStack.Navigator>
+                              </AdsContextProvider>
+                            </NotificationContextProvider>
+                          </ContactContextProvider>
+                        </DraftLetterContextProvider>
+                      </UserContextProvider>
+                    </AuthContextProvider>
+                  </ConfigContextProvider>
+                </PersistGate>
+              </StoreProvider>
+            </NetworkContextProvider>
+          </NavigationContainer>
+        </NoticeHost>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type PropsWithChildren } from 'react';
 
-import { FullScreenLoading } from '../components/Core/FullScreenLoading';
+import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY } from '../services/analyticsService';
@@ -260,8 +260,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
 
   return (
     <AuthContext.Provider value={value}>
-      {/* Placeholder: the kit's BackgroundUI ("left-top", "right-bottom") wraps this loader. */}
-      {state.isLoading ? <FullScreenLoading /> : children}
+      {state.isLoading ? <ProviderLoader /> : children}
     </AuthContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type PropsWithChildren } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { FullScreenLoading } from '../components/Core/FullScreenLoading';
+import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splashScreen';
 import { getConfig } from '../services/configApi';
 import { logError } from '../services/errorLogger';
@@ -88,9 +88,7 @@ export function ConfigContextProvider({ children }: PropsWithChildren) {
   );
 
   if (state.isLoading) {
-    // Placeholder: the kit's BackgroundUI with the "left-top" and
-    // "right-bottom" decorations goes around the loader once it exists.
-    return <FullScreenLoading />;
+    return <ProviderLoader />;
   }
   return <ConfigContext.Provider value={value}>{children}</ConfigContext.Provider>;
 }

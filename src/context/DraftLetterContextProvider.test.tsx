@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
@@ -38,13 +39,16 @@ function config(changes: Partial<ConfigData> = {}): ConfigData {
 // `null` stands for no configuration record held.
 function tree(configData: ConfigData | null) {
   return (
-    <ConfigContext.Provider
-      value={{ ...configContextDefaults, configData: configData ?? undefined }}
-    >
-      <DraftLetterContextProvider>
-        <Probe />
-      </DraftLetterContextProvider>
-    </ConfigContext.Provider>
+    // The error screen shown in place of the app reads the navigation.
+    <NavigationContainer>
+      <ConfigContext.Provider
+        value={{ ...configContextDefaults, configData: configData ?? undefined }}
+      >
+        <DraftLetterContextProvider>
+          <Probe />
+        </DraftLetterContextProvider>
+      </ConfigContext.Provider>
+    </NavigationContainer>
   );
 }
 

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useContext, useEffect } from 'react';
@@ -36,15 +37,18 @@ function Probe() {
 // `null` stands for no configuration record held.
 function tree(authToken?: string, configData: ConfigData | null = CONFIG_RECORD) {
   return (
-    <ConfigContext.Provider
-      value={{ ...configContextDefaults, configData: configData ?? undefined }}
-    >
-      <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
-        <UserContextProvider>
-          <Probe />
-        </UserContextProvider>
-      </AuthContext.Provider>
-    </ConfigContext.Provider>
+    // The error screen shown in place of the app reads the navigation.
+    <NavigationContainer>
+      <ConfigContext.Provider
+        value={{ ...configContextDefaults, configData: configData ?? undefined }}
+      >
+        <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
+          <UserContextProvider>
+            <Probe />
+          </UserContextProvider>
+        </AuthContext.Provider>
+      </ConfigContext.Provider>
+    </NavigationContainer>
   );
 }
 

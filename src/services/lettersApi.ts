@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import dayjs from 'dayjs';
+import { getDateString } from '../utils/dateUtils';
 
 import type {
   LetterItem,
@@ -100,8 +100,7 @@ export async function sendLetter(
     subject,
     body,
     public: isPublic,
-    // Placeholder: the shared date functions' getDateString takes this over.
-    send_date: dayjs(deliveryDate).format('YYYY-MM-DD'),
+    send_date: getDateString(deliveryDate),
     subscribers_emails: recipients,
     attachments,
   };

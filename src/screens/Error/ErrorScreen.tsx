@@ -10,8 +10,9 @@ import { Theme } from '../../components/Core/Theme';
 import { restartApp } from '../../platform/appRestart';
 import { buildConfig } from '../../utils/buildConfig';
 import { checkIsProductionBuild } from '../../utils/constants';
+import { deviceMetadataForEmailbody } from '../../utils/emailUtils';
 import { tID } from '../../utils/testIds';
-import { deviceMetadataForErrorMail, errorSupportMailUrl } from './errorSupportMail';
+import { errorSupportMailUrl } from './errorSupportMail';
 
 // Structural, so the route fits both the root stack and the app stack; a
 // provider passes only referenceId.
@@ -41,7 +42,7 @@ export function ErrorScreen(props: Props) {
       address: buildConfig.SUPPORT_EMAIL,
       referenceId,
       isProductionBuild: checkIsProductionBuild(),
-      deviceBlock: deviceMetadataForErrorMail(),
+      deviceBlock: deviceMetadataForEmailbody(),
     });
     Linking.openURL(url).catch(() => undefined);
   };

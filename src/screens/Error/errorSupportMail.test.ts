@@ -1,4 +1,4 @@
-import { deviceMetadataForErrorMail, errorSupportMailUrl } from './errorSupportMail';
+import { errorSupportMailUrl } from './errorSupportMail';
 
 const DEVICE = 'Platform: ios\nDevice: \nOS Version: 18\nApp Version: 1.0.0\n\n---';
 
@@ -41,16 +41,4 @@ describe('errorSupportMailUrl', () => {
     });
     expect(decodedParts(url)[1]).toBe('Unexpected Error | Technical Reference: a&body=x?y#z');
   });
-});
-
-test('the device block ends with "---" after exactly one empty line', () => {
-  const lines = deviceMetadataForErrorMail().split('\n');
-  expect(lines.map((line) => line.split(':')[0])).toEqual([
-    'Platform',
-    'Device',
-    'OS Version',
-    'App Version',
-    '',
-    '---',
-  ]);
 });

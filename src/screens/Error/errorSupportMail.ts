@@ -1,6 +1,3 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
 export type ErrorSupportMail = {
   address: string;
   referenceId: string;
@@ -24,19 +21,4 @@ export function errorSupportMailUrl({
   }`;
   const body = `${BODY_PROMPT}\n\n${deviceBlock}`;
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
-}
-
-// Placeholder: the shared device block that ends every support mail
-// replaces this; it reads only what React Native and the app config know.
-export function deviceMetadataForErrorMail(): string {
-  // The web has neither a model nor a system version.
-  const model = (Platform.constants as { Model?: string } | undefined)?.Model ?? '';
-  return [
-    `Platform: ${Platform.OS}`,
-    `Device: ${model}`,
-    `OS Version: ${Platform.Version ?? ''}`,
-    `App Version: ${Constants.expoConfig?.version ?? ''}`,
-    '',
-    '---',
-  ].join('\n');
 }
