@@ -60,8 +60,9 @@ export type VideoPlayerViewProps = {
 };
 
 // A looping video, paused at first. It never takes the audio focus from
-// other apps, does not stall on purpose to buffer, keeps playing while the
-// app is inactive, and draws on a surface view rather than a texture view.
+// other apps, does not stall on purpose to buffer, and draws on a surface
+// view rather than a texture view. It plays on while the app is inactive
+// (a system sheet over it), as players do unless told otherwise.
 export function VideoPlayerView({
   uri,
   fit,
@@ -76,7 +77,6 @@ export function VideoPlayerView({
     created.loop = true;
     created.allowsExternalPlayback = false;
     created.audioMixingMode = 'mixWithOthers';
-    created.staysActiveInBackground = true;
     created.bufferOptions = { ...created.bufferOptions, waitsToMinimizeStalling: false };
   });
 

@@ -84,7 +84,6 @@ describe('the tile by kind', () => {
       loop: true,
       allowsExternalPlayback: false,
       audioMixingMode: 'mixWithOthers',
-      staysActiveInBackground: true,
       bufferOptions: { waitsToMinimizeStalling: false },
     });
     expect(player.play).not.toHaveBeenCalled();
