@@ -176,6 +176,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || DEVELOPMENT_GOOGLE_SERVICES_JSON,
+      // Contacts are only read, to pick recipients; the contacts plugin asks for writing too.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     },
     web: {
       name: APP_NAME,
@@ -222,6 +224,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-apple-authentication',
+      [
+        'expo-contacts',
+        {
+          contactsPermission:
+            'Quillora shows the e-mail addresses in your contacts so you can send a letter to other people as well.',
+        },
+      ],
       // Google Sign-In on iOS returns to the app through its reversed client id.
       ...(settings.IOS_GOOGLE_OAUTH_GUID
         ? [

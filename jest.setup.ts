@@ -202,6 +202,31 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// --- Letter composition: the phone's address book and the wheel date picker.
+// The address book is empty unless a test gives it contacts with
+// jest.mocked(Contact.getAllDetails).mockResolvedValue(...).
+jest.mock('expo-contacts', () => ({
+  ContactField: {
+    FULL_NAME: 'fullName',
+    GIVEN_NAME: 'givenName',
+    FAMILY_NAME: 'familyName',
+    EMAILS: 'emails',
+  },
+  Contact: { getAllDetails: jest.fn(() => Promise.resolve([])) },
+  getPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
+}));
+// The wheel is a native view: a plain view with its props, turned by
+// fireEvent(wheel, 'dateChange', date).
+jest.mock('react-native-date-picker', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => createElement(View, props),
+  };
+});
+
 // --- Device language and restart: the device's English locale unless a
 // test sets another with getLocales.mockReturnValue; a restart is recorded.
 jest.mock('expo-localization', () => {

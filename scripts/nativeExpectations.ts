@@ -331,6 +331,27 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     equals: 'SplashScreen',
   },
 
+  // Recipients from the phone's contacts: read, never written.
+  {
+    what: 'Android may read the contacts',
+    kind: 'androidPermission',
+    name: 'android.permission.READ_CONTACTS',
+  },
+  {
+    what: "Android removes the contacts plugin's write permission",
+    kind: 'text',
+    file: 'androidManifest',
+    text: '<uses-permission android:name="android.permission.WRITE_CONTACTS" tools:node="remove"/>',
+  },
+  {
+    what: 'iOS explains the contacts request',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSContactsUsageDescription',
+    equals:
+      'Quillora shows the e-mail addresses in your contacts so you can send a letter to other people as well.',
+  },
+
   // The swipe button's track is an animated GIF.
   {
     what: 'Android animates GIF images',
