@@ -10,8 +10,12 @@ import { startPreview, type Preview } from './support/preview';
 
 // Every export of the kit index has a section in the gallery.
 const KIT_EXPORTS = [
+  'AppHeader',
   'BackgroundUI',
+  'Badge',
+  'BottomSheet',
   'Button',
+  'FloatingButton',
   'FullScreenLoading',
   'GradientButton',
   'Icon',
