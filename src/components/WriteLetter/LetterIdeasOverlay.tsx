@@ -62,7 +62,8 @@ export function LetterIdeasOverlay({
   if (
     drawn.showModal !== showModal ||
     drawn.configured !== configured ||
-    drawn.defaultIndex !== defaultIndex
+    // Not a number is a value too: NaN !== NaN would draw at every render.
+    !Object.is(drawn.defaultIndex, defaultIndex)
   ) {
     const next = draw();
     setDrawn(next);
@@ -116,6 +117,7 @@ export function LetterIdeasOverlay({
               key={`${index}-${idea.title}`}
               style={[styles.page, { width: pageWidth }]}
               testID={tID(`ideas-page-${index}`)}
+              accessibilityState={{ selected: index === page }}
             >
               <Pressable
                 onPress={() => choose(idea)}
