@@ -153,6 +153,10 @@ jest.mock('expo-tracking-transparency', () => {
 });
 
 // --- Expo modules whose generic mocks don't behave like the device.
+// Airplane mode (asked on Android only): off unless a test turns it on.
+jest.mock('expo-network', () => ({
+  isAirplaneModeEnabledAsync: jest.fn(() => Promise.resolve(false)),
+}));
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() =>
     jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
