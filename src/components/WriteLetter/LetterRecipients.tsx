@@ -313,11 +313,15 @@ export function LetterRecipients({
               </View>
               {item.displayName === '' ? (
                 <View style={styles.entryText}>
-                  <Text style={styles.name}>{firstAddress(item)}</Text>
+                  <Text style={styles.name} testID={tID('recipients-entry-name')}>
+                    {firstAddress(item)}
+                  </Text>
                 </View>
               ) : (
                 <View style={styles.entryText}>
-                  <Text style={styles.name}>{`${item.givenName} ${item.familyName}`}</Text>
+                  <Text style={styles.name} testID={tID('recipients-entry-name')}>
+                    {`${item.givenName} ${item.familyName}`}
+                  </Text>
                   <Text style={styles.address}>{firstAddress(item)}</Text>
                 </View>
               )}
