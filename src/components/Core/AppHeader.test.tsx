@@ -167,6 +167,9 @@ describe('AppHeader', () => {
     press('write');
     expect(currentRoute()).toBe('WriteLetter');
     expectActive('write');
+    // Switching goes back to a screen already open, not onto a pile of copies.
+    const main = navigationRef.getRootState().routes[0]?.state;
+    expect(main?.routes?.map((shown) => shown.name)).toEqual(['WriteLetter']);
 
     expect(alertSpy).not.toHaveBeenCalled();
     expect(checkDraftLetter).not.toHaveBeenCalled();

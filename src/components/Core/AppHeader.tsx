@@ -91,7 +91,11 @@ export function Header() {
     const holder = navigation.getState()?.routes.find((shown) => shown.key === route.key);
     const stackKey = holder?.state?.key;
     if (stackKey) {
-      navigation.dispatch({ ...CommonActions.navigate(target, params), target: stackKey });
+      // Back to the screen when the stack holds it, so it keeps its state.
+      navigation.dispatch({
+        ...CommonActions.navigate(target, params, { pop: true }),
+        target: stackKey,
+      });
       return;
     }
     // The stack has not reported in yet: go through its route, keeping its params.
