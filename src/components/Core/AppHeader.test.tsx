@@ -168,7 +168,7 @@ describe('AppHeader', () => {
     expect(currentRoute()).toBe('WriteLetter');
     expectActive('write');
     // Switching goes back to a screen already open, not onto a pile of copies.
-    const main = navigationRef.getRootState().routes[0]?.state;
+    const main = navigationRef.getRootState()?.routes[0]?.state;
     expect(main?.routes?.map((shown) => shown.name)).toEqual(['WriteLetter']);
 
     expect(alertSpy).not.toHaveBeenCalled();
