@@ -110,6 +110,7 @@ export function LetterIdeasOverlay({
           bounces={false}
           scrollEventThrottle={16}
           onScroll={onScrolled}
+          style={styles.carousel}
           contentContainerStyle={styles.carouselContent}
         >
           {ideas.map((idea, index) => (
@@ -155,6 +156,8 @@ const styles = StyleSheet.create({
     fontWeight: Theme.FONT_WEIGHT_HEADER,
     color: PRIMARY_COLORS.JET_BLACK,
   },
+  // The full width of the sheet, so the list scrolls instead of growing.
+  carousel: { alignSelf: 'stretch', flexGrow: 0 },
   carouselContent: { paddingLeft: 50, paddingRight: 30 },
   page: { height: CARD_HEIGHT },
   card: {
