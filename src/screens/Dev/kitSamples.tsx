@@ -294,7 +294,7 @@ export const KIT_SAMPLES: Record<KitExport, () => ReactElement> = {
   Badge: () => (
     <View style={styles.row}>
       <Text style={styles.badgeCaption}>Comments</Text>
-      <Badge label="NEW" />
+      <Badge label="New" />
     </View>
   ),
   BottomSheet: Sheets,
