@@ -21,9 +21,7 @@ const day = (text: string) => dayjs(text, 'YYYY-MM-DD');
 
 // West of Greenwich a day read as UTC midnight lands on the day before.
 beforeAll(() => setTimeZone('America/Los_Angeles'));
-beforeEach(() =>
-  jest.useFakeTimers({ now: local('2025-03-15 10:30'), doNotFake: ['nextTick'] }),
-);
+beforeEach(() => jest.useFakeTimers({ now: local('2025-03-15 10:30'), doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('delivery presets', () => {
