@@ -108,7 +108,9 @@ export function BottomTabNavigator() {
                 color={focused ? PRIMARY_COLORS.UN_BLUE : PRIMARY_COLORS.BLUISH_GREY}
               />
             ),
+            // The border lies over the bar's top edge, so the item keeps its height.
             tabBarItemStyle: {
+              marginTop: -2,
               borderTopWidth: 2,
               borderTopColor: highlighted === tab.name ? PRIMARY_COLORS.UN_BLUE : 'transparent',
             },

@@ -4,7 +4,7 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { logError } from '../services/errorLogger';
 import { buildConfig } from '../utils/buildConfig';
@@ -65,6 +65,10 @@ export const getStateFromPath: NonNullable<
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {
+  // In a browser the container would write each screen's path into the
+  // address bar and read it back on reload, giving the routes without their
+  // params ("write/idea/undefined"); the web build routes by no address.
+  enabled: Platform.OS !== 'web',
   prefixes: linkPrefixes(),
   config: linkingConfig,
   getStateFromPath,
