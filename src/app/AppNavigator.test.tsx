@@ -12,6 +12,7 @@ import { ALWAYS_PRESENT_ROUTES } from './appRoutes';
 import { WRITING_REMINDER_SHOWN_KEY } from './AppNavigator';
 import { CONNECTED_PILL, DISCONNECTED_PILL } from './CustomComponent';
 import { appStack, currentRoute, renderFrame, settle, SIGNED_IN } from './frameTestHarness';
+import { handleIncomingLink } from './linkHandler';
 import { navigationRef } from './navigationRef';
 
 const openedListeners = (
@@ -326,5 +327,35 @@ describe('connectivity notices', () => {
     expect(pillColour('Airplane mode on.')).toBe(CONNECTED_PILL);
     fireEvent.press(screen.getByTestId('notice-banner'));
     await settle(400);
+  });
+});
+
+describe('links while the app runs', () => {
+  test('a writing idea opens the write screen afresh with it', async () => {
+    await renderFrame({ auth: SIGNED_IN });
+    await act(async () => {
+      await handleIncomingLink('https://www.quillora.org/write/idea/3');
+    });
+    await settle();
+    expect(currentRoute()).toBe('WriteLetter');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ideaId: '3' });
+    expect(screen.getByTestId('writeletter-screen')).toHaveTextContent(/ideaId: "3"/);
+  });
+
+  test('a public letter opens over the main area, which stays below it', async () => {
+    await renderFrame({ auth: SIGNED_IN });
+    await act(async () => {
+      await handleIncomingLink('https://www.quillora.org/letters/public/42');
+    });
+    await settle();
+    expect(appStack()?.routes.map((route) => route.name)).toEqual([
+      'ReadWriteLetter',
+      'ReadLetter',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      letterId: '42',
+      isOwner: false,
+      isPublic: true,
+    });
   });
 });
