@@ -46,9 +46,7 @@ export async function renderFrame(initial: FrameState = {}) {
   const tree = (state: FrameState) => (
     <NoticeHost>
       <NavigationContainer ref={navigationRef}>
-        <NetworkContext.Provider
-          value={{ isConnected: (state.isConnected ?? true) as boolean }}
-        >
+        <NetworkContext.Provider value={{ isConnected: (state.isConnected ?? true) as boolean }}>
           <StoreProvider store={store}>
             <ConfigContext.Provider
               value={{ ...configContextDefaults, configData: CONFIG_RECORD, getConfigData }}
