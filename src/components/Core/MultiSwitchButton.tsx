@@ -58,7 +58,8 @@ export function MultiSwitchButton({
         const drawing = (selected && svgIcon(onSelectIcon)) || svgIcon(item.icon);
         return (
           <TouchableOpacity
-            key={item.testID ?? `${index}-${item.title ?? ''}`}
+            // Two pills may share a test id (two presets on one day), so the place counts too.
+            key={`${index}-${item.testID ?? item.title ?? ''}`}
             activeOpacity={0.7}
             disabled={disabled}
             onPress={() => item.onClick?.()}
