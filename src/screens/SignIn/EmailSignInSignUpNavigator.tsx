@@ -1,3 +1,4 @@
+import { ThemeProvider, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
@@ -16,6 +17,13 @@ const Stack = createNativeStackNavigator<EmailSignInSignUpParamList>();
 // while a screen slides, so two screens never show through each other.
 export function EmailSignInSignUpNavigator() {
   const [sliding, setSliding] = useState(false);
+  // Screens paint the theme's background behind their content; here the
+  // shared background must show through instead.
+  const theme = useTheme();
+  const seeThrough = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, background: 'transparent' } }),
+    [theme],
+  );
   const listeners = useMemo(
     () =>
       Platform.OS === 'ios'
@@ -26,21 +34,23 @@ export function EmailSignInSignUpNavigator() {
 
   return (
     <BackgroundUI mode="light-white" decoration="left-top">
-      <Stack.Navigator
-        initialRouteName="PasswordSignIn"
-        screenListeners={listeners}
-        screenOptions={{
-          headerShown: false,
-          contentStyle: {
-            backgroundColor: sliding ? Theme.PRIMARY_COLORS.WHITE : 'transparent',
-          },
-        }}
-      >
-        <Stack.Screen name="PasswordSignIn" component={LoginWithPassword} />
-        <Stack.Screen name="SignUp" component={SignUpScreen} />
-        <Stack.Screen name="MagicLink" component={MagicLinkScreen} />
-        <Stack.Screen name="TokenExpired" component={TokenExpiredScreen} />
-      </Stack.Navigator>
+      <ThemeProvider value={seeThrough}>
+        <Stack.Navigator
+          initialRouteName="PasswordSignIn"
+          screenListeners={listeners}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: {
+              backgroundColor: sliding ? Theme.PRIMARY_COLORS.WHITE : 'transparent',
+            },
+          }}
+        >
+          <Stack.Screen name="PasswordSignIn" component={LoginWithPassword} />
+          <Stack.Screen name="SignUp" component={SignUpScreen} />
+          <Stack.Screen name="MagicLink" component={MagicLinkScreen} />
+          <Stack.Screen name="TokenExpired" component={TokenExpiredScreen} />
+        </Stack.Navigator>
+      </ThemeProvider>
     </BackgroundUI>
   );
 }
