@@ -108,6 +108,7 @@ test('a sign-in link, opened from the mail, welcomes back and survives a reload'
   await page.getByText(DEMO_ACCOUNT.email).waitFor();
   await page.getByTestId('welcome-page-reset-password').waitFor();
 
-  await page.reload();
+  // Coming back to the app later, not to the used link.
+  await page.goto(preview.url);
   await mainArea(page).waitFor(SLOW);
 });
