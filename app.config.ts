@@ -162,7 +162,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       entitlements: {
         'aps-environment': settings.ENV === 'production' ? 'production' : 'development',
       },
-      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        NSCameraUsageDescription:
+          'Quillora uses the camera to take photos and videos that you attach to your letters.',
+      },
       googleServicesFile:
         process.env.GOOGLE_SERVICE_INFO_PLIST || DEVELOPMENT_GOOGLE_SERVICE_INFO_PLIST,
     },
@@ -174,6 +178,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
         // Android 13 asks before an app may show notifications.
         'android.permission.POST_NOTIFICATIONS',
+        // Photos and videos for letters.
+        'android.permission.CAMERA',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || DEVELOPMENT_GOOGLE_SERVICES_JSON,
     },
@@ -222,6 +228,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-apple-authentication',
+      // Media for letters: the photo library, voice memos, pictures and video.
+      [
+        'expo-media-library',
+        {
+          photosPermission:
+            'Quillora opens your photo library so you can attach a photo or video to a letter.',
+          savePhotosPermission: false,
+          granularPermissions: ['photo', 'video'],
+        },
+      ],
+      [
+        'expo-audio',
+        {
+          microphonePermission:
+            'Quillora uses the microphone to record voice memos and the sound of your videos.',
+          recordAudioAndroid: true,
+          enableBackgroundPlayback: false,
+        },
+      ],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      'expo-image',
+      // Camera and microphone permission states on iOS.
+      ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
       // Google Sign-In on iOS returns to the app through its reversed client id.
       ...(settings.IOS_GOOGLE_OAUTH_GUID
         ? [

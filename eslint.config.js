@@ -32,6 +32,8 @@ const PLATFORM_ONLY = [
   'expo-image-manipulator',
   'expo-video-thumbnails',
   'expo-audio',
+  'expo-image',
+  'expo-video',
   'expo-clipboard',
   'expo-network',
   'expo-keep-awake',

@@ -178,29 +178,314 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('expo-file-system', () => {
+  // Folders created on the pretend device; files are in fakeFiles.
   const existing = new Set<string>();
   const { fakeFiles } = jest.requireActual('./dev/jest/fakeFiles');
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  const join = (parts: (string | { uri: string })[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .reduce((joined, part) => `${joined.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`);
+  const carry = (from: string, to: string, keep: boolean) => {
+    fakeFiles.add(to);
+    const size = fakeMedia.imageSizes.get(from);
+    if (size) fakeMedia.imageSizes.set(to, size);
+    if (!keep) fakeFiles.delete(from);
+  };
+  const targetOf = (name: string, destination: { uri: string; isDirectory?: boolean }) =>
+    destination.isDirectory ? `${destination.uri}${name}` : destination.uri;
+  class Directory {
+    uri: string;
+    isDirectory = true;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+    }
+    // A folder with files in it exists too.
+    get exists() {
+      return existing.has(this.uri) || [...fakeFiles].some((file) => file.startsWith(this.uri));
+    }
+    get name() {
+      return this.uri.replace(/\/+$/, '').split('/').pop() ?? '';
+    }
+    create = jest.fn(() => void existing.add(this.uri));
+    delete = jest.fn(() => {
+      existing.delete(this.uri);
+      for (const file of [...fakeFiles]) if (file.startsWith(this.uri)) fakeFiles.delete(file);
+    });
+    list = jest.fn(() =>
+      [...fakeFiles]
+        .filter(
+          (file: string) => file.startsWith(this.uri) && !file.slice(this.uri.length).includes('/'),
+        )
+        .map((file: string) => new File(file)),
+    );
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return fakeFiles.has(this.uri);
+    }
+    get name() {
+      return this.uri.split('/').pop() ?? '';
+    }
+    get parentDirectory() {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
+    }
+    private need() {
+      if (!fakeFiles.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+    }
+    delete = jest.fn(() => {
+      this.need();
+      fakeFiles.delete(this.uri);
+    });
+    copy = jest.fn((destination: { uri: string; isDirectory?: boolean }) => {
+      this.need();
+      carry(this.uri, targetOf(this.name, destination), true);
+    });
+    move = jest.fn((destination: { uri: string; isDirectory?: boolean }) => {
+      this.need();
+      const target = targetOf(this.name, destination);
+      carry(this.uri, target, false);
+      this.uri = target;
+    });
+    // As on the device: only a 2xx answer is written, else it rejects.
+    static downloadFileAsync = jest.fn(async (url: string, destination: File) => {
+      // jest-expo's global fetch is a stub; axios reaches the fake service.
+      const response = await jest
+        .requireActual('axios')
+        .get(url, { responseType: 'arraybuffer', validateStatus: () => true });
+      if (!(response.status >= 200 && response.status <= 299)) {
+        throw new Error(`UnableToDownload: response has status ${response.status}`);
+      }
+      fakeFiles.add(destination.uri);
+      return destination;
+    });
+  }
   return {
-    Paths: { cache: { uri: 'file:///cache/' } },
-    File: jest.fn().mockImplementation((uri: string) => ({
-      uri,
-      get exists() {
-        return fakeFiles.has(uri);
+    Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///documents') },
+    File,
+    Directory,
+  };
+});
+
+// --- Media: pictures, stills, the photo library, permissions, downloads and
+// players, over the pretend device of dev/jest/fakeMedia.ts (and fakeFiles).
+jest.mock('expo-image-manipulator', () => {
+  const { fakeFiles } = jest.requireActual('./dev/jest/fakeFiles');
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  let written = 0;
+  const manipulate = (source: string) => {
+    const actions: (
+      | { resize: Partial<{ width: number; height: number }> }
+      | { crop: { originX: number; originY: number; width: number; height: number } }
+    )[] = [];
+    const context = {
+      resize: (size: Partial<{ width: number; height: number }>) => (
+        actions.push({ resize: size }),
+        context
+      ),
+      crop: (crop: { originX: number; originY: number; width: number; height: number }) => (
+        actions.push({ crop }),
+        context
+      ),
+      renderAsync: async () => {
+        const original = fakeMedia.imageSizes.get(source);
+        if (!fakeFiles.has(source) || !original)
+          throw new Error(`Could not load an image at ${source}`);
+        let size: { width: number; height: number } = original;
+        for (const action of actions) {
+          if ('resize' in action) {
+            const { width, height } = action.resize;
+            size = {
+              width: Math.round(width ?? (size.width * (height ?? size.height)) / size.height),
+              height: Math.round(height ?? (size.height * (width ?? size.width)) / size.width),
+            };
+          } else {
+            const { originX, originY, width, height } = action.crop;
+            if (
+              originX < 0 ||
+              originY < 0 ||
+              originX + width > size.width ||
+              originY + height > size.height
+            ) {
+              throw new Error('Invalid crop options have been passed');
+            }
+            size = { width, height };
+          }
+        }
+        return {
+          ...size,
+          saveAsync: async (options?: { format?: string; compress?: number }) => {
+            written += 1;
+            const output = `file:///cache/ImageManipulator/${written}.${options?.format === 'png' ? 'png' : 'jpg'}`;
+            fakeFiles.add(output);
+            fakeMedia.imageSizes.set(output, size);
+            fakeMedia.manipulations.push({ source, actions, options, output });
+            return { uri: output, ...size };
+          },
+        };
       },
-    })),
-    Directory: jest.fn().mockImplementation((parent: { uri: string }, name: string) => {
-      const uri = `${parent.uri}${name}/`;
-      return {
-        uri,
-        get exists() {
-          return existing.has(uri);
-        },
-        create: jest.fn(() => existing.add(uri)),
-        delete: jest.fn(() => existing.delete(uri)),
-      };
+    };
+    return context;
+  };
+  return {
+    ImageManipulator: { manipulate: jest.fn(manipulate) },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});
+jest.mock('expo-video-thumbnails', () => {
+  const { fakeFiles } = jest.requireActual('./dev/jest/fakeFiles');
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  let written = 0;
+  return {
+    // A 1920 x 1080 frame of any video file on the device.
+    getThumbnailAsync: jest.fn(async (video: string) => {
+      if (!fakeFiles.has(video)) throw new Error(`Could not generate a thumbnail of ${video}`);
+      written += 1;
+      const uri = `file:///cache/VideoThumbnails/${written}.jpg`;
+      fakeFiles.add(uri);
+      fakeMedia.imageSizes.set(uri, { width: 1920, height: 1080 });
+      return { uri, width: 1920, height: 1080 };
     }),
   };
 });
+jest.mock('expo-media-library/legacy', () => {
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  return {
+    getAssetInfoAsync: jest.fn(async (id: string) => {
+      const localUri = fakeMedia.libraryAssets.get(id);
+      if (!localUri) throw new Error(`No asset ${id}`);
+      return { id, localUri };
+    }),
+  };
+});
+jest.mock('react-native-permissions', () => {
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  const actual = jest.requireActual('react-native-permissions/mock');
+  const statusOf = (permission: string) => fakeMedia.permissionStatus.get(permission) ?? 'granted';
+  // A request answers as scripted and that becomes the permission's status.
+  const ask = (permission: string) => {
+    const answer = fakeMedia.permissionAnswers.get(permission) ?? statusOf(permission);
+    fakeMedia.permissionStatus.set(permission, answer);
+    return answer;
+  };
+  return {
+    ...actual,
+    check: jest.fn(async (permission: string) => statusOf(permission)),
+    request: jest.fn(async (permission: string) => ask(permission)),
+    requestMultiple: jest.fn(async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((permission) => [permission, ask(permission)])),
+    ),
+  };
+});
+jest.mock('react-native-blob-util', () => {
+  const { fakeFiles } = jest.requireActual('./dev/jest/fakeFiles');
+  return {
+    __esModule: true,
+    default: {
+      fs: {
+        dirs: { DownloadDir: '/storage/emulated/0/Download', DocumentDir: '/documents' },
+        unlink: jest.fn(async (path: string) => void fakeFiles.delete(`file://${path}`)),
+      },
+      // Android's download manager: it fails a transfer that is not answered 2xx.
+      config: jest.fn((options: { addAndroidDownloads?: { path?: string } }) => ({
+        fetch: jest.fn(async (_method: string, url: string) => {
+          const response = await jest
+            .requireActual('axios')
+            .get(url, { responseType: 'arraybuffer', validateStatus: () => true });
+          if (!(response.status >= 200 && response.status <= 299)) {
+            throw new Error(`Download manager failed with ${response.status}`);
+          }
+          fakeFiles.add(`file://${options.addAndroidDownloads?.path}`);
+          return { info: () => ({ status: response.status }) };
+        }),
+      })),
+      ios: { presentPreview: jest.fn(async () => undefined) },
+    },
+  };
+});
+jest.mock('expo-audio', () => {
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  return {
+    setAudioModeAsync: jest.fn(async () => undefined),
+    createAudioPlayer: jest.fn((source: { uri: string }) => {
+      const listeners = new Set<Function>();
+      const tell = (status: unknown) => listeners.forEach((listener) => listener(status));
+      const player = {
+        source,
+        isLoaded: false,
+        duration: 0,
+        playing: false,
+        currentTime: 0,
+        play: jest.fn(() => void (player.playing = true)),
+        pause: jest.fn(() => void (player.playing = false)),
+        seekTo: jest.fn(async (seconds: number) => void (player.currentTime = seconds)),
+        remove: jest.fn(() => listeners.clear()),
+        addListener: jest.fn((_event: string, listener: Function) => {
+          listeners.add(listener);
+          return { remove: () => listeners.delete(listener) };
+        }),
+        load: (duration: number) => {
+          Object.assign(player, { isLoaded: true, duration });
+          tell({ isLoaded: true, duration, didJustFinish: false });
+        },
+        finish: () => {
+          Object.assign(player, { playing: false, currentTime: player.duration });
+          tell({ isLoaded: true, duration: player.duration, didJustFinish: true });
+        },
+        listenerCount: () => listeners.size,
+      };
+      fakeMedia.audioPlayers.push(player);
+      return player;
+    }),
+  };
+});
+jest.mock('expo-video', () => {
+  const React = jest.requireActual('react');
+  const { fakeMedia } = jest.requireActual('./dev/jest/fakeMedia');
+  const createPlayer = (source: { uri: string }) => {
+    const listeners = new Map<string, Set<Function>>();
+    const player = {
+      source,
+      loop: false,
+      allowsExternalPlayback: true,
+      audioMixingMode: 'auto',
+      staysActiveInBackground: false,
+      bufferOptions: {},
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn((event: string, listener: Function) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      }),
+      emit: (event: string, payload: unknown) =>
+        listeners.get(event)?.forEach((listener) => listener(payload)),
+    };
+    fakeMedia.videoPlayers.push(player);
+    return player;
+  };
+  return {
+    useVideoPlayer: (source: { uri: string }, setup?: Function) => {
+      const [player] = React.useState(() => {
+        const created = createPlayer(source);
+        setup?.(created);
+        return created;
+      });
+      return player;
+    },
+    VideoView: (props: object) => React.createElement('VideoView', props),
+  };
+});
+jest.mock('expo-image', () => {
+  const React = jest.requireActual('react');
+  return { Image: (props: object) => React.createElement('ExpoImage', props) };
+});
+afterEach(() => jest.requireActual('./dev/jest/fakeMedia').clearFakeMedia());
 
 // --- Device language and restart: the device's English locale unless a
 // test sets another with getLocales.mockReturnValue; a restart is recorded.

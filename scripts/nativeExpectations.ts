@@ -16,6 +16,7 @@ export const NATIVE_FILES = {
   entitlements: 'ios/Quillora/Quillora.entitlements',
   xcodeProject: 'ios/Quillora.xcodeproj/project.pbxproj',
   podfileProperties: 'ios/Podfile.properties.json',
+  podfile: 'ios/Podfile',
 } as const;
 
 export type NativeFile = keyof typeof NATIVE_FILES;
@@ -329,6 +330,67 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     file: 'infoPlist',
     key: 'UILaunchStoryboardName',
     equals: 'SplashScreen',
+  },
+
+  // Media for letters: camera, microphone and photo library.
+  {
+    what: 'iOS explains the camera request',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSCameraUsageDescription',
+    equals: 'Quillora uses the camera to take photos and videos that you attach to your letters.',
+  },
+  {
+    what: 'iOS explains the microphone request',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSMicrophoneUsageDescription',
+    equals: 'Quillora uses the microphone to record voice memos and the sound of your videos.',
+  },
+  {
+    what: 'iOS explains the photo-library request',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSPhotoLibraryUsageDescription',
+    equals: 'Quillora opens your photo library so you can attach a photo or video to a letter.',
+  },
+  {
+    what: 'iOS asks for no photo-library writing (saved files go to the documents)',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSPhotoLibraryAddUsageDescription',
+    absent: true,
+  },
+  {
+    what: 'iOS links the camera and microphone permission handlers',
+    kind: 'text',
+    file: 'podfile',
+    text: "setup_permissions([\n  'Camera',\n  'Microphone',\n])",
+  },
+  {
+    what: 'Android may use the camera',
+    kind: 'androidPermission',
+    name: 'android.permission.CAMERA',
+  },
+  {
+    what: 'Android may record sound (voice memos, videos)',
+    kind: 'androidPermission',
+    name: 'android.permission.RECORD_AUDIO',
+  },
+  {
+    what: 'Android 13 may read the photos of the library',
+    kind: 'androidPermission',
+    name: 'android.permission.READ_MEDIA_IMAGES',
+  },
+  {
+    what: 'Android 13 may read the videos of the library',
+    kind: 'androidPermission',
+    name: 'android.permission.READ_MEDIA_VIDEO',
+  },
+  {
+    what: 'Android 12 and earlier may read the photo library',
+    kind: 'androidPermission',
+    name: 'android.permission.READ_EXTERNAL_STORAGE',
   },
 
   // The swipe button's track is an animated GIF.
