@@ -46,10 +46,21 @@ export const BUILD_SETTING_NAMES = [
   'IOS_INTERSTITIAL_AD_ID',
   'ANDROID_NATIVE_AD_ID',
   'IOS_NATIVE_AD_ID',
+  'LINK_PRODUCTION_URL',
+  'LINK_STAGING_URL',
+  'LINK_SUBDOMAINS_URL',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
 export type BuildSettings = Record<BuildSettingName, string>;
+
+// The hosts of the service's web addresses that open the app (the sub-domain
+// address holds a wildcard host such as "*.quillora.org").
+export function linkHosts(settings: BuildSettings): string[] {
+  return [settings.LINK_PRODUCTION_URL, settings.LINK_STAGING_URL, settings.LINK_SUBDOMAINS_URL]
+    .map((address) => /^https:\/\/([^/?#]+)/.exec(address.trim())?.[1] ?? '')
+    .filter((host) => host !== '');
+}
 
 // Where a setting is read from when its variable is not its own name, first
 // match wins. Expo refuses `ENV` in a .env file (it means something to the
@@ -141,6 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const manifest = createAppManifest(settings);
   const ads = manifest['react-native-google-mobile-ads'];
+  const hosts = linkHosts(settings);
 
   const expoConfig: ExpoConfig = {
     ...config,
@@ -167,6 +179,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription:
           'Quillora uses the camera to take photos and videos that you attach to your letters.',
       },
+      // The service's web links open the app.
+      associatedDomains: hosts.map((host) => `applinks:${host}`),
       googleServicesFile:
         process.env.GOOGLE_SERVICE_INFO_PLIST || DEVELOPMENT_GOOGLE_SERVICE_INFO_PLIST,
     },
@@ -180,8 +194,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         // Photos and videos for letters.
         'android.permission.CAMERA',
+        // Reachability and the airplane-mode check of the connectivity notices.
+        'android.permission.ACCESS_NETWORK_STATE',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || DEVELOPMENT_GOOGLE_SERVICES_JSON,
+      // The service's web links open the app.
+      intentFilters: hosts.length
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: hosts.map((host) => ({ scheme: 'https', host })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
+      // Contacts are only read, to pick recipients; the contacts plugin asks for writing too.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     },
     web: {
       name: APP_NAME,
@@ -251,6 +280,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       // Camera and microphone permission states on iOS.
       ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
+      [
+        'expo-contacts',
+        {
+          contactsPermission:
+            'Quillora shows the e-mail addresses in your contacts so you can send a letter to other people as well.',
+        },
+      ],
       // Google Sign-In on iOS returns to the app through its reversed client id.
       ...(settings.IOS_GOOGLE_OAUTH_GUID
         ? [

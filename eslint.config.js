@@ -40,6 +40,8 @@ const PLATFORM_ONLY = [
   'react-native-vision-camera',
   'react-native-permissions',
   'react-native-blob-util',
+  'react-native-date-picker',
+  'react-native-calendars',
 ];
 
 module.exports = defineConfig([

@@ -153,6 +153,10 @@ jest.mock('expo-tracking-transparency', () => {
 });
 
 // --- Expo modules whose generic mocks don't behave like the device.
+// Airplane mode (asked on Android only): off unless a test turns it on.
+jest.mock('expo-network', () => ({
+  isAirplaneModeEnabledAsync: jest.fn(() => Promise.resolve(false)),
+}));
 jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() =>
     jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
@@ -486,6 +490,31 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => React.createElement('ExpoImage', props) };
 });
 afterEach(() => jest.requireActual('./dev/jest/fakeMedia').clearFakeMedia());
+
+// --- Letter composition: the phone's address book and the wheel date picker.
+// The address book is empty unless a test gives it contacts with
+// jest.mocked(Contact.getAllDetails).mockResolvedValue(...).
+jest.mock('expo-contacts', () => ({
+  ContactField: {
+    FULL_NAME: 'fullName',
+    GIVEN_NAME: 'givenName',
+    FAMILY_NAME: 'familyName',
+    EMAILS: 'emails',
+  },
+  Contact: { getAllDetails: jest.fn(() => Promise.resolve([])) },
+  getPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
+}));
+// The wheel is a native view: a plain view with its props, turned by
+// fireEvent(wheel, 'dateChange', date).
+jest.mock('react-native-date-picker', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => createElement(View, props),
+  };
+});
 
 // --- Device language and restart: the device's English locale unless a
 // test sets another with getLocales.mockReturnValue; a restart is recorded.

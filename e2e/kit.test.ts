@@ -10,8 +10,12 @@ import { startPreview, type Preview } from './support/preview';
 
 // Every export of the kit index has a section in the gallery.
 const KIT_EXPORTS = [
+  'AppHeader',
   'BackgroundUI',
+  'Badge',
+  'BottomSheet',
   'Button',
+  'FloatingButton',
   'FullScreenLoading',
   'GradientButton',
   'Icon',
@@ -115,4 +119,83 @@ test('a button raises a toast through the host, and a tap hides it', async () =>
   await toast.waitFor({ state: 'visible', timeout: 5000 });
   await toast.click();
   await toast.waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('the app header switches screens, and asks before leaving an existing letter', async () => {
+  const { page, errors } = await openGallery();
+  const shown = page.getByTestId('kit-header-screen').filter({ visible: true });
+  await page.getByTestId('kit-gallery-AppHeader').scrollIntoViewIfNeeded();
+  await page.getByTestId('appheader-readletter').click();
+  await page.getByText('Letters from others').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('appheader-userprofile').click();
+  await page.getByText('Your account').waitFor({ state: 'visible', timeout: 5000 });
+
+  await page.getByTestId('kit-header-editing').click();
+  const prompts: string[] = [];
+  page.once('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByTestId('appheader-readletter').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(prompts, ['Are you sure you want to discard your changes?']);
+  assert.equal(await shown.textContent(), 'Your account');
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByTestId('appheader-readletter').click();
+  await page.getByText('Letters from others').waitFor({ state: 'visible', timeout: 5000 });
+  // Discarding brought back a new letter: the next switch asks nothing.
+  await page.getByTestId('appheader-writeletter').click();
+  await page.getByText('Writing a letter').waitFor({ state: 'visible', timeout: 5000 });
+  assert.deepEqual(errors, []);
+});
+
+test('the bottom sheet tells its host of a user close only', async () => {
+  const { page, errors } = await openGallery();
+  const open = page.getByTestId('kit-open-sheet');
+  const closedByUser = page.getByTestId('kit-sheet-closed');
+  const sheet = page.getByTestId('bottom-sheet');
+  await open.scrollIntoViewIfNeeded();
+
+  // Dragged down by its handle.
+  await open.click();
+  await page.getByText('Deliver on their birthday').waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(500);
+  const handle = await page.getByTestId('bottom-sheet-handle').boundingBox();
+  assert.ok(handle);
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await page.getByText('Closed by you: 1').waitFor({ state: 'visible', timeout: 5000 });
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+  // Closed by the host after a choice: no report.
+  await open.click();
+  await page.getByTestId('kit-sheet-choose').click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await closedByUser.textContent(), 'Closed by you: 1');
+
+  // A tap above the sheet.
+  await open.click();
+  await page.waitForTimeout(500);
+  await page.mouse.click(195, 100);
+  await page.getByText('Closed by you: 2').waitFor({ state: 'visible', timeout: 5000 });
+  assert.deepEqual(errors, []);
+});
+
+test('the backdrop dialog closes only through its close button', async () => {
+  const { page } = await openGallery();
+  const open = page.getByTestId('kit-open-dialog');
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  const dialog = page.getByTestId('backdrop-modal');
+  await dialog.waitFor({ state: 'visible', timeout: 5000 });
+  await page.mouse.click(195, 60);
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.count(), 1);
+  await page.getByTestId('backdrop-modal-close').click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
 });

@@ -34,6 +34,9 @@ export const PREBUILD_SETTINGS = {
   ANDROID_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000001',
   IOS_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~1000000002',
   IOS_GOOGLE_OAUTH_GUID: 'prebuild-check-client',
+  LINK_PRODUCTION_URL: 'https://www.quillora-prebuild.test',
+  LINK_STAGING_URL: 'https://staging.quillora-prebuild.test',
+  LINK_SUBDOMAINS_URL: 'https://*.quillora-prebuild.test',
 } as const;
 
 // What a row checks:
@@ -82,6 +85,51 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
   // Deep links.
   { what: 'Android opens org.quillora:// links', kind: 'androidScheme', scheme: 'org.quillora' },
   { what: 'iOS opens org.quillora:// links', kind: 'iosScheme', scheme: 'org.quillora' },
+  {
+    what: 'iOS opens the service production web links',
+    kind: 'plist',
+    file: 'entitlements',
+    key: 'com.apple.developer.associated-domains',
+    includes: 'applinks:www.quillora-prebuild.test',
+  },
+  {
+    what: 'iOS opens the service staging web links',
+    kind: 'plist',
+    file: 'entitlements',
+    key: 'com.apple.developer.associated-domains',
+    includes: 'applinks:staging.quillora-prebuild.test',
+  },
+  {
+    what: 'iOS opens the web links of every sub-domain of the service',
+    kind: 'plist',
+    file: 'entitlements',
+    key: 'com.apple.developer.associated-domains',
+    includes: 'applinks:*.quillora-prebuild.test',
+  },
+  {
+    what: 'Android opens the service production web links',
+    kind: 'text',
+    file: 'androidManifest',
+    text: '<data android:scheme="https" android:host="www.quillora-prebuild.test"/>',
+  },
+  {
+    what: 'Android opens the service staging web links',
+    kind: 'text',
+    file: 'androidManifest',
+    text: '<data android:scheme="https" android:host="staging.quillora-prebuild.test"/>',
+  },
+  {
+    what: 'Android opens the web links of every sub-domain of the service',
+    kind: 'text',
+    file: 'androidManifest',
+    text: '<data android:scheme="https" android:host="*.quillora-prebuild.test"/>',
+  },
+  {
+    what: 'Android verifies the service web links as its own',
+    kind: 'text',
+    file: 'androidManifest',
+    text: 'android:autoVerify="true"',
+  },
 
   // Portrait only, also on iPad.
   {
@@ -161,6 +209,11 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     what: 'Android may vibrate (the swipe button)',
     kind: 'androidPermission',
     name: 'android.permission.VIBRATE',
+  },
+  {
+    what: 'Android may read the network state (reachability, airplane mode)',
+    kind: 'androidPermission',
+    name: 'android.permission.ACCESS_NETWORK_STATE',
   },
 
   {
@@ -391,6 +444,27 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     what: 'Android 12 and earlier may read the photo library',
     kind: 'androidPermission',
     name: 'android.permission.READ_EXTERNAL_STORAGE',
+  },
+
+  // Recipients from the phone's contacts: read, never written.
+  {
+    what: 'Android may read the contacts',
+    kind: 'androidPermission',
+    name: 'android.permission.READ_CONTACTS',
+  },
+  {
+    what: "Android removes the contacts plugin's write permission",
+    kind: 'text',
+    file: 'androidManifest',
+    text: '<uses-permission android:name="android.permission.WRITE_CONTACTS" tools:node="remove"/>',
+  },
+  {
+    what: 'iOS explains the contacts request',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'NSContactsUsageDescription',
+    equals:
+      'Quillora shows the e-mail addresses in your contacts so you can send a letter to other people as well.',
   },
 
   // The swipe button's track is an animated GIF.

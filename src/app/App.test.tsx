@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import Tealium from 'tealium-react-native';
 
+import { DEMO_ACCOUNT } from '../../dev/fake-service/seed';
+import { issueTokens } from '../../dev/fake-service/sessions';
 import { fakeService } from '../../dev/jest/fakeServer';
+import { secureStore } from '../platform/secureStore';
 import { cachedMedia } from '../services/mediaCache';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
@@ -87,4 +90,29 @@ test('unmounting the root releases the media download cache', async () => {
   const view = await renderApp();
   view.unmount();
   expect(cachedMedia.directory?.exists).toBe(false);
+});
+
+describe('the frame with the real providers', () => {
+  afterEach(() => secureStore.resetCredential());
+
+  test('a stored sign-in opens the main area with the app header', async () => {
+    const { refresh_token } = issueTokens(fakeService().db, DEMO_ACCOUNT.email);
+    await secureStore.setCredential('user', refresh_token);
+    render(<App />);
+    expect(await screen.findByTestId('appheader-writeletter')).toBeOnTheScreen();
+    expect(screen.getByTestId('writeletter-screen')).toBeOnTheScreen();
+  });
+
+  test('a verification link signs the person in and opens onboarding', async () => {
+    fakeService().db.verificationKeys.set('verify-key-1', DEMO_ACCOUNT.email);
+    await renderApp();
+    await act(async () =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [{ name: 'App', params: { key: 'verify-key-1' } }],
+      }),
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Onboard'));
+    expect(fakeService().db.verificationKeys.has('verify-key-1')).toBe(false);
+  });
 });

@@ -1,15 +1,169 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { NewVersionModal } from '../components/User/NewVersionModal';
+import { WritingRemindersModal } from '../components/User/WritingRemindersModal';
+import { AuthContext } from '../context/AuthContext';
+import { ConfigContext } from '../context/ConfigContext';
+import { DraftLetterContext } from '../context/DraftLetterContext';
+import { keyValueStore } from '../platform/keyValueStore';
+import { ErrorScreen } from '../screens/Error/ErrorScreen';
+import {
+  CameraScreen,
+  LetterNotificationScreen,
+  LetterSentFailedScreen,
+  LetterSentScreen,
+  ReadLetterScreen,
+  SendLetterScreen,
+} from '../screens/Letters/LetterScreens';
+import { EmailSentScreen, OnboardScreen, WelcomeBackScreen } from '../screens/SignIn';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
-import type { AppStackParamList } from './navigationTypes';
+import { UserSettingsNavigator } from '../screens/User/UserSettingsNavigator';
+import type { NotificationNavigation } from '../services/pushNotifications';
+import { appRouteNames, type AppRouteName } from './appRoutes';
+import { HeaderNavigator } from './HeaderNavigator';
+import { setLinkSignInState } from './linkHandler';
+import type { AppStackParamList, RootStackParamList } from './navigationTypes';
+import { useConnectivityNotices } from './useConnectivityNotices';
+import { useNotificationOpens } from './useNotificationOpens';
+
+// Written "false" after a send by a user without reminders: the offer is due.
+export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// Placeholder: the app stack with its sign-in-dependent routes replaces this.
-export function AppNavigator() {
+const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([
+  'LetterNotification',
+  'SendLetter',
+  'LetterSent',
+  'LetterSentFailed',
+]);
+
+type Props = NativeStackScreenProps<RootStackParamList, 'App'>;
+
+type OnStateChangeProps = { state: object; onChange: () => void; children: ReactNode };
+
+// Calls `onChange` on every change of the stack's state after the first.
+function OnStateChange({ state, onChange, children }: OnStateChangeProps) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    onChange();
+  }, [state, onChange]);
+  return children;
+}
+
+// The app stack below the root: its routes follow the sign-in state. It also
+// receives opened notifications, verifies an e-mail key a link brought,
+// reloads the configuration, announces connectivity and offers the writing
+// reminders after a send.
+export function AppNavigator({ route, navigation }: Props) {
+  const { authToken, showOnBoarding, verifyEmail } = useContext(AuthContext);
+  const { getConfigData } = useContext(ConfigContext);
+  const { draftLetter } = useContext(DraftLetterContext);
+  const [showReminders, setShowReminders] = useState(false);
+  const key = route.params?.key;
+
+  useEffect(() => setLinkSignInState(!!authToken), [authToken]);
+
+  // Opened notifications lead to routes of this stack.
+  const notificationNavigation = useMemo<NotificationNavigation>(
+    () => ({
+      navigate: (name, params) =>
+        navigation.navigate('App', { screen: name, params } as RootStackParamList['App']),
+    }),
+    [navigation],
+  );
+  useNotificationOpens(notificationNavigation);
+
+  useConnectivityNotices();
+
+  useEffect(() => {
+    getConfigData().catch(() => undefined);
+  }, [getConfigData]);
+
+  // A verification link signs the person in; a signed-in person's link does nothing here.
+  useEffect(() => {
+    if (!key || authToken) return;
+    verifyEmail(key).then(
+      () => navigation.push('App', { screen: 'Onboard' }),
+      () =>
+        navigation.push('App', {
+          screen: 'SignInUp',
+          params: { screen: 'EmailSignInSignUp', params: { screen: 'TokenExpired' } },
+        }),
+    );
+  }, [authToken, key, navigation, verifyEmail]);
+
+  // Once shown, the offer stays until its own close.
+  const checkWritingReminderStatus = useCallback(async () => {
+    try {
+      if ((await keyValueStore.getItem(WRITING_REMINDER_SHOWN_KEY)) !== 'false') return;
+      setShowReminders(true);
+      await keyValueStore.setItem(WRITING_REMINDER_SHOWN_KEY, 'true');
+    } catch {
+      // The offer waits for the next change.
+    }
+  }, []);
+
+  const present = new Set(appRouteNames({ authToken, showOnBoarding }));
+  const editingExistingLetter = !!draftLetter.existingLetterId;
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SignInUp" component={SignInUpNavigator} />
-    </Stack.Navigator>
+    <View style={styles.fill}>
+      {showReminders ? <WritingRemindersModal onClose={() => setShowReminders(false)} /> : null}
+      <NewVersionModal />
+      <Stack.Navigator
+        screenOptions={({ route: { name } }) => ({
+          headerShown: false,
+          gestureEnabled: !NO_SWIPE_BACK.has(name),
+        })}
+        layout={({ state, children }) => (
+          <OnStateChange state={state} onChange={checkWritingReminderStatus}>
+            {children}
+          </OnStateChange>
+        )}
+      >
+        {present.has('Onboard') ? <Stack.Screen name="Onboard" component={OnboardScreen} /> : null}
+        {present.has('WelcomeBack') ? (
+          <Stack.Screen name="WelcomeBack" component={WelcomeBackScreen} />
+        ) : null}
+        {present.has('ReadWriteLetter') ? (
+          <Stack.Screen
+            name="ReadWriteLetter"
+            component={HeaderNavigator}
+            options={{ gestureEnabled: !editingExistingLetter }}
+          />
+        ) : null}
+        <Stack.Screen name="SignInUp" component={SignInUpNavigator} />
+        <Stack.Screen name="Error" component={ErrorScreen} />
+        <Stack.Screen name="EmailSent" component={EmailSentScreen} />
+        <Stack.Screen name="ReadLetter" component={ReadLetterScreen} />
+        <Stack.Screen name="ReadPLetter" component={ReadLetterScreen} />
+        <Stack.Screen name="UserSettings" component={UserSettingsNavigator} />
+        <Stack.Screen name="LetterNotification" component={LetterNotificationScreen} />
+        <Stack.Screen name="SendLetter" component={SendLetterScreen} />
+        <Stack.Screen name="LetterSent" component={LetterSentScreen} />
+        <Stack.Screen name="LetterSentFailed" component={LetterSentFailedScreen} />
+        <Stack.Screen name="CameraPage" component={CameraScreen} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -32,8 +32,18 @@ export function getDefaultDeliveryOption(config?: Partial<DeliveryDefaults>): Pa
   return { dateValue: now.add(1, 'year').toDate(), dateOption: '1 year', isSpecificDate: false };
 }
 
+// The defaults with lists and dates of their own, so a change to a draft
+// never reaches the defaults every later draft starts from.
+function defaultsCopy(): DraftLetter {
+  return {
+    ...DEFAULT_NEW_LETTER_VALUES,
+    letterRecipients: [...DEFAULT_NEW_LETTER_VALUES.letterRecipients],
+    dateValue: new Date(DEFAULT_NEW_LETTER_VALUES.dateValue),
+  };
+}
+
 export function freshDraftLetter(config?: Partial<DeliveryDefaults>): DraftLetter {
-  return { ...DEFAULT_NEW_LETTER_VALUES, ...getDefaultDeliveryOption(config) };
+  return { ...defaultsCopy(), ...getDefaultDeliveryOption(config) };
 }
 
 export function isDraftRecord(value: unknown): value is Record<string, unknown> {
@@ -44,13 +54,13 @@ export function isDraftRecord(value: unknown): value is Record<string, unknown> 
 // fields it has stay. Its date comes back as a Date; one that cannot be read
 // is replaced by the default date.
 export function fillDraftDefaults(stored: Record<string, unknown>): DraftLetter {
-  const filled = { ...DEFAULT_NEW_LETTER_VALUES } as Record<string, unknown>;
+  const filled = defaultsCopy() as Record<string, unknown>;
   for (const [key, value] of Object.entries(stored)) {
     if (value !== undefined) filled[key] = value;
   }
   // Only new letters are stored; an id here would turn the draft into an edit.
   delete filled.existingLetterId;
   const date = toDayjs(filled.dateValue as string);
-  filled.dateValue = date.isValid() ? date.toDate() : DEFAULT_NEW_LETTER_VALUES.dateValue;
+  filled.dateValue = date.isValid() ? date.toDate() : new Date(DEFAULT_NEW_LETTER_VALUES.dateValue);
   return filled as DraftLetter;
 }

@@ -24,8 +24,12 @@ describe('the kit index', () => {
   test('exports the kit under its names, each a component', () => {
     expect([...EXPORTS].sort()).toEqual(
       [
+        'AppHeader',
         'BackgroundUI',
+        'Badge',
+        'BottomSheet',
         'Button',
+        'FloatingButton',
         'FullScreenLoading',
         'GradientButton',
         'Icon',

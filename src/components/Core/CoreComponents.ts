@@ -1,8 +1,12 @@
 // The kit index: screens reach the shared components through here. Theme,
-// globalStyles, SvgIcons, LottieFiles and SkeletonLayoutStyle are imported
-// from their own modules.
+// globalStyles, SvgIcons, LottieFiles, SkeletonLayoutStyle, BackdropModal and
+// the modals index are imported from their own modules.
+export { Header as AppHeader } from './AppHeader';
 export { BackgroundUI } from './BackgroundUI';
+export { Badge } from './Badge';
+export { BottomSheet } from './BottomSheet';
 export { Button } from './Button';
+export { FloatingButton } from './FloatingButton';
 export { FullScreenLoading } from './FullScreenLoading';
 export { GradientButton } from './GradientButton';
 export { Icon } from './Icon';

@@ -1,10 +1,13 @@
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../../components/Core/globalStyles';
 import { Theme } from '../../components/Core/Theme';
-import { KIT_SAMPLES, type KitExport } from './kitSamples';
+import { KIT_SAMPLES } from './kitSamples';
+import { WRITE_LETTER_SAMPLES } from './writeLetterSamples';
 
-const NAMES = Object.keys(KIT_SAMPLES) as KitExport[];
+const SAMPLES: Record<string, () => ReactElement> = { ...KIT_SAMPLES, ...WRITE_LETTER_SAMPLES };
+const NAMES = Object.keys(SAMPLES);
 
 // Development only: every component of the kit on one page, for checking the
 // look in the browser preview.
@@ -13,7 +16,7 @@ export function KitGalleryScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
       <Text style={globalStyles.largeHeader}>UI kit</Text>
       {NAMES.map((name) => {
-        const Sample = KIT_SAMPLES[name];
+        const Sample = SAMPLES[name];
         return (
           <View key={name} style={styles.section} testID={`kit-gallery-${name}`}>
             <Text style={[globalStyles.cardHeader, styles.label]}>{name}</Text>

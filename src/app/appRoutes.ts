@@ -1,0 +1,31 @@
+import type { AppStackParamList } from './navigationTypes';
+
+export type AppRouteName = keyof AppStackParamList;
+
+// Declared in every sign-in state, after the state's own routes.
+export const ALWAYS_PRESENT_ROUTES = [
+  'Error',
+  'EmailSent',
+  'ReadLetter',
+  'ReadPLetter',
+  'UserSettings',
+  'LetterNotification',
+  'SendLetter',
+  'LetterSent',
+  'LetterSentFailed',
+  'CameraPage',
+] as const satisfies readonly AppRouteName[];
+
+export type SignInState = { authToken?: string; showOnBoarding: boolean };
+
+// The app stack's routes in declaration order; the first is where a freshly
+// mounted stack starts. A stack already shown drops the routes that leave the
+// list, so finishing onboarding falls through to the main area.
+export function appRouteNames({ authToken, showOnBoarding }: SignInState): AppRouteName[] {
+  const own: AppRouteName[] = !authToken
+    ? ['SignInUp']
+    : showOnBoarding
+      ? ['Onboard', 'WelcomeBack', 'ReadWriteLetter', 'SignInUp']
+      : ['ReadWriteLetter', 'SignInUp'];
+  return [...own, ...ALWAYS_PRESENT_ROUTES];
+}

@@ -1,0 +1,116 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { CONFIG_RECORD, DEMO_USER } from '../../dev/fake-service/seed';
+import { createTestStore } from '../../dev/jest/testStore';
+import { NoticeHost } from '../components/Core/NoticeHost';
+import { AdsContext, adsContextDefaults, type AdsContextValue } from '../context/AdsContext';
+import { AuthContext, authContextDefaults, type AuthContextValue } from '../context/AuthContext';
+import { ConfigContext, configContextDefaults } from '../context/ConfigContext';
+import {
+  DraftLetterContext,
+  draftLetterContextDefaults,
+  type DraftLetterContextValue,
+} from '../context/DraftLetterContext';
+import { NetworkContext } from '../context/NetworkContext';
+import { NotificationContextProvider } from '../context/NotificationContextProvider';
+import { UserContext, userContextDefaults } from '../context/UserContext';
+import { ErrorScreen } from '../screens/Error/ErrorScreen';
+import { MagicLinkVerifyScreen } from '../screens/SignIn/MagicLinkVerifyScreen';
+import type { UserInfo } from '../utils/serviceRecords';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './navigationTypes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// What the frame reads from the providers outside it, chosen per test.
+export type FrameState = {
+  auth?: Partial<AuthContextValue>;
+  userInfo?: UserInfo | null;
+  isConnected?: unknown;
+  ads?: Partial<AdsContextValue>;
+  draft?: Partial<DraftLetterContextValue>;
+  getConfigData?: () => Promise<void>;
+};
+
+export const SIGNED_IN = { authToken: 'access-token', showOnBoarding: false };
+
+// The root stack with the frame inside, over the real store, notice host and
+// notification provider; the other providers' values are the test's.
+export async function renderFrame(initial: FrameState = {}) {
+  const { store } = await createTestStore();
+  const getConfigData = initial.getConfigData ?? jest.fn(() => Promise.resolve());
+  const tree = (state: FrameState) => (
+    <NoticeHost>
+      <NavigationContainer ref={navigationRef}>
+        <NetworkContext.Provider value={{ isConnected: (state.isConnected ?? true) as boolean }}>
+          <StoreProvider store={store}>
+            <ConfigContext.Provider
+              value={{ ...configContextDefaults, configData: CONFIG_RECORD, getConfigData }}
+            >
+              <AuthContext.Provider value={{ ...authContextDefaults, ...state.auth }}>
+                <UserContext.Provider
+                  value={{
+                    ...userContextDefaults,
+                    userInfo: 'userInfo' in state ? state.userInfo : DEMO_USER,
+                  }}
+                >
+                  <DraftLetterContext.Provider
+                    value={{ ...draftLetterContextDefaults, ...state.draft }}
+                  >
+                    <NotificationContextProvider>
+                      <AdsContext.Provider value={{ ...adsContextDefaults, ...state.ads }}>
+                        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                          <RootStack.Screen name="App" component={AppNavigator} />
+                          <RootStack.Screen name="Error" component={ErrorScreen} />
+                          <RootStack.Screen
+                            name="MagicLinkVerify"
+                            component={MagicLinkVerifyScreen}
+                          />
+                        </RootStack.Navigator>
+                      </AdsContext.Provider>
+                    </NotificationContextProvider>
+                  </DraftLetterContext.Provider>
+                </UserContext.Provider>
+              </AuthContext.Provider>
+            </ConfigContext.Provider>
+          </StoreProvider>
+        </NetworkContext.Provider>
+      </NavigationContainer>
+    </NoticeHost>
+  );
+  const view = render(tree(initial));
+  await settle();
+  let current = initial;
+  return {
+    ...view,
+    store,
+    getConfigData,
+    // Re-renders with some of the providers' values changed.
+    update: async (changes: FrameState) => {
+      current = { ...current, ...changes };
+      view.rerender(tree(current));
+      await settle();
+    },
+  };
+}
+
+// Lets effects, requests and navigation finish.
+export async function settle(ms = 30): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+// The deepest focused route's name.
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+// The app stack's state: the nested state of the last "App" route.
+export function appStack(): NavigationState | undefined {
+  const root = navigationRef.getRootState();
+  const app = [...(root?.routes ?? [])].reverse().find((route) => route.name === 'App');
+  return app?.state as NavigationState | undefined;
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+import { CONFIG_RECORD, DEMO_USER } from '../../../dev/fake-service/seed';
+import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
+import { ContactContext, type ContactContextValue } from '../../context/ContactContext';
+import { DraftLetterContext, draftLetterContextDefaults } from '../../context/DraftLetterContext';
+import { UserContext, userContextDefaults, type UserContextValue } from '../../context/UserContext';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
+import type { DraftLetter } from '../../utils/letterTypes';
+import type { ConfigData, UserInfo } from '../../utils/serviceRecords';
+
+// The app-wide state the letter-writing sheets read, for their tests.
+export type TestState = {
+  config?: Partial<ConfigData> | null;
+  user?: Partial<UserInfo> | null;
+  updateUserBirthday?: UserContextValue['updateUserBirthday'];
+  draft?: Partial<DraftLetter>;
+  contacts?: ContactContextValue;
+};
+
+export function withTestState(ui: ReactNode, state: TestState = {}) {
+  const configData =
+    state.config === null ? undefined : ({ ...CONFIG_RECORD, ...state.config } as ConfigData);
+  const userInfo = state.user === null ? undefined : ({ ...DEMO_USER, ...state.user } as UserInfo);
+  const tree = (
+    <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
+      <UserContext.Provider
+        value={{
+          ...userContextDefaults,
+          userInfo,
+          updateUserBirthday: state.updateUserBirthday ?? userContextDefaults.updateUserBirthday,
+        }}
+      >
+        <DraftLetterContext.Provider
+          value={{
+            ...draftLetterContextDefaults,
+            draftLetter: { ...DEFAULT_NEW_LETTER_VALUES, ...state.draft },
+          }}
+        >
+          {state.contacts ? (
+            <ContactContext.Provider value={state.contacts}>{ui}</ContactContext.Provider>
+          ) : (
+            ui
+          )}
+        </DraftLetterContext.Provider>
+      </UserContext.Provider>
+    </ConfigContext.Provider>
+  );
+  return tree;
+}
