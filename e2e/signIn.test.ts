@@ -53,7 +53,8 @@ test('a new person signs up, opens the verification link and arrives at onboardi
   await page.getByTestId('signup-email').fill(email);
   await page.getByTestId('signup-password').fill('long-enough');
   await page.getByTestId('signup-confirm-password').fill('long-enough');
-  await page.getByTestId('activeconsent-btn').click();
+  // The start of the sentence, away from its two links.
+  await page.getByTestId('activeconsent-btn').click({ position: { x: 4, y: 6 } });
   await page.getByTestId('signup-create-account-button').click();
 
   await page.getByTestId('email-sent').waitFor();
