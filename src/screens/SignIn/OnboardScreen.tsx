@@ -112,6 +112,7 @@ export function OnboardScreen({ navigation }: Props) {
               title={t('COMMON.SKIP')}
               onPress={() => void onEndOnboarding(true)}
               testID={tID('onboard-skip')}
+              layoutStyle={styles.skip}
             />
           )}
         </View>
@@ -154,6 +155,7 @@ export function OnboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: 50, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24 },
+  skip: { alignSelf: 'flex-end' },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   animation: { width: 265, height: 265 },
   title: { textAlign: 'center', fontWeight: Theme.FONT_WEIGHT_HEAVY_HEADER, marginTop: 16 },
