@@ -53,7 +53,7 @@ async function storeSignIn(page: Page): Promise<void> {
 test('signed out, the app opens on the sign-in area', async () => {
   const { page, errors } = await preview.newPage();
   await page.goto(preview.url);
-  await visible(page, 'signinup-placeholder');
+  await visible(page, 'login-screen');
   assert.equal(await page.getByTestId('appheader-writeletter').count(), 0);
   await page.screenshot({ path: join(shots, 'signed-out.png') });
   assert.deepEqual(errors, []);
@@ -62,7 +62,7 @@ test('signed out, the app opens on the sign-in area', async () => {
 test('with a stored sign-in, the main area shows the header and the feed tabs switch', async () => {
   const { page, errors } = await preview.newPage();
   await page.goto(preview.url);
-  await visible(page, 'signinup-placeholder');
+  await visible(page, 'login-screen');
   await storeSignIn(page);
   await page.reload();
 

@@ -16,14 +16,14 @@ after(async () => {
 test('the app starts through its root and shows the first screen without errors', async () => {
   const { page, errors } = await preview.newPage();
   await page.goto(preview.url);
-  await page.getByTestId('signinup-placeholder').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30000 });
   assert.deepEqual(errors, []);
 });
 
 test('an uncaught exception opens the error screen with a reference', async () => {
   const { page } = await preview.newPage();
   await page.goto(preview.url);
-  await page.getByTestId('signinup-placeholder').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30000 });
 
   await page.evaluate(() => {
     setTimeout(() => {

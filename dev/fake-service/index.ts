@@ -15,10 +15,12 @@ export type {
   OAuthClient,
   OnboardingGuide,
   ReminderPromptCadence,
+  SentMail,
   UserRecord,
   UserSettings,
   WritingPrompt,
 } from './seed';
 export { authenticate, findAccount, issueTokens } from './sessions';
 export { fakeIdToken } from './routes/authRoutes';
+export { MAIL_LOG_PREFIX, lastMailTo } from './routes/mailRoutes';
 export type { TokenPair } from './sessions';

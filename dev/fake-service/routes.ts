@@ -3,6 +3,7 @@ import { authRoutes } from './routes/authRoutes';
 import { commentRoutes } from './routes/commentRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { letterRoutes } from './routes/letterRoutes';
+import { mailRoutes } from './routes/mailRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { visitRoutes } from './routes/visitRoutes';
 
@@ -16,4 +17,5 @@ export const ROUTES: Route[] = [
   ...letterRoutes,
   ...commentRoutes,
   ...userRoutes,
+  ...mailRoutes,
 ];

@@ -33,6 +33,14 @@ export type FakeAccount = {
 
 export type FakeNotification = { id: number; email: string; read: boolean };
 
+// A mail the service would have sent: the link in it and the code or key it carries.
+export type SentMail = {
+  kind: 'sign-in-link' | 'verification';
+  to: string;
+  link: string;
+  token: string;
+};
+
 export type FakeDb = {
   config: ConfigRecord;
   accounts: FakeAccount[];
@@ -50,6 +58,8 @@ export type FakeDb = {
   // E-mail verification keys sent at sign-up, each naming its account's e-mail.
   verificationKeys: Map<string, string>;
   notifications: FakeNotification[];
+  // Mails with links (sign-in, verification), oldest first.
+  sentMails: SentMail[];
 } & LetterSeed;
 
 export type OAuthClient = { id: string; secret: string };
@@ -212,5 +222,6 @@ export function createSeedDb(): FakeDb {
       { id: 101, email: DEMO_ACCOUNT.email, read: false },
       { id: 102, email: DEMO_ACCOUNT.email, read: false },
     ],
+    sentMails: [],
   });
 }

@@ -1,10 +1,12 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startFakeServer, type FakeServer } from '../../dev/fake-service';
+import { startFakeServer, type FakeServer, type FakeService } from '../../dev/fake-service';
 import { previewSettings } from '../../scripts/settings';
 
 export type Preview = {
   url: string;
+  // The running fake's data, e.g. the links it would have mailed.
+  service: FakeService;
   browser: Browser;
   newPage: () => Promise<{ page: Page; errors: string[] }>;
   close: () => Promise<void>;
@@ -40,6 +42,7 @@ export async function startPreview(): Promise<Preview> {
   });
   return {
     url: server.url,
+    service: server.service,
     browser,
     newPage: async () => {
       const context = await browser.newContext({

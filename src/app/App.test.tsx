@@ -23,7 +23,7 @@ function screenViews(): string[] {
 
 async function renderApp() {
   const view = render(<App />);
-  await screen.findByTestId('signinup-placeholder');
+  await screen.findByTestId('login-screen');
   return view;
 }
 
@@ -59,7 +59,7 @@ describe('screen views', () => {
 
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.navigate('Error', { referenceId: 'c' }));
-    expect(screenViews()).toEqual(['Error', 'SignInUp', 'Error']);
+    expect(screenViews()).toEqual(['Error', 'SingleSignOn', 'Error']);
   });
 
   test('a failed one leaves the last route name, so the next change sends it again', async () => {

@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the app stack by sign-in state', () => {
   test.each([
-    ['signed out', 'SignInUp', {}, ['SignInUp']],
+    ['signed out', 'SingleSignOn', {}, ['SignInUp']],
     ['a restored sign-in', 'WriteLetter', SIGNED_IN, ['ReadWriteLetter', 'SignInUp']],
     [
       'a fresh sign-in',
@@ -48,7 +48,7 @@ describe('the app stack by sign-in state', () => {
   test('a fresh sign-in keeps the sign-in screen shown until it moves on', async () => {
     const frame = await renderFrame({});
     await frame.update({ auth: { authToken: 'access-token', showOnBoarding: true } });
-    expect(currentRoute()).toBe('SignInUp');
+    expect(currentRoute()).toBe('SingleSignOn');
   });
 });
 

@@ -22,7 +22,7 @@ test('a headless launch renders nothing and starts nothing', () => {
 
 test('a launch with a UI starts Sentry once, tracing everything and without personal data', async () => {
   const { rerender } = render(<HeadlessCheck isHeadless={false} />);
-  await screen.findByTestId('signinup-placeholder');
+  await screen.findByTestId('login-screen');
   rerender(<HeadlessCheck />);
   expect(Sentry.init).toHaveBeenCalledTimes(1);
   expect(Sentry.init).toHaveBeenCalledWith(

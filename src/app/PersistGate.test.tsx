@@ -19,8 +19,8 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 test('nothing below the store gate shows until the persisted store is restored', async () => {
   render(<App />);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.queryByTestId('signinup-placeholder')).toBeNull();
+  expect(screen.queryByTestId('login-screen')).toBeNull();
 
   await act(async () => restore(null));
-  expect(await screen.findByTestId('signinup-placeholder')).toBeOnTheScreen();
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
 });

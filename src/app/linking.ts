@@ -64,14 +64,18 @@ export const getStateFromPath: NonNullable<
   return state;
 };
 
+// In a browser the container reads the page's address once, at load, so a
+// mailed link opens its screen there too. Written back per screen, paths would
+// come back on a reload without the routes' params ("write/idea/undefined"),
+// so the address bar keeps the start address instead.
+const webPathOptions: Partial<LinkingOptions<RootStackParamList>> =
+  Platform.OS === 'web' ? { getPathFromState: () => '/' } : {};
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  // In a browser the container would write each screen's path into the
-  // address bar and read it back on reload, giving the routes without their
-  // params ("write/idea/undefined"); the web build routes by no address.
-  enabled: Platform.OS !== 'web',
   prefixes: linkPrefixes(),
   config: linkingConfig,
   getStateFromPath,
+  ...webPathOptions,
   // The link that launched the app goes through the paths alone.
   getInitialURL: () => Linking.getInitialURL(),
   subscribe: (listener) => {

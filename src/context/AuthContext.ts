@@ -12,7 +12,8 @@ export type AuthContextValue = {
   refreshToken: () => Promise<void>;
   appleSignIn: () => Promise<string | false | undefined>;
   signInWithMagicLink: (code: string) => Promise<void>;
-  ssoProceedLogin: (consent: boolean, email?: string) => Promise<void>;
+  // No consent for an existing account: its marketing choice stays as it is.
+  ssoProceedLogin: (consent?: boolean, email?: string) => Promise<void>;
   isTokenGeneratedByRefreshToken: boolean;
   onOnboardWizardComplete: () => Promise<void>;
 };

@@ -188,7 +188,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   }, [handleSaveSSOCheck]);
 
   const ssoProceedLogin = useCallback(
-    async (consent: boolean) => {
+    async (consent?: boolean) => {
       const answer = await proceedSSOLogin(ssoBody.current, consent);
       dispatch({ type: 'SIGN_IN', token: answer.access_token });
       await keyValueStore.setItem(AUTH_TOKEN_KEY, answer.access_token);

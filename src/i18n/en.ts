@@ -40,6 +40,10 @@ export const en = {
     GENERATE_LINK: 'Generate a new link',
     APPLE_NOT_SUPPORT_SIGN_PROMPT:
       'Unfortunately your device does not support Sign in with Apple. Please use a different sign-in method.',
+    NO_CONNECTION_PROMPT:
+      "We couldn't reach Quillora. Please check your internet connection and try again.",
+    SERVER_ERROR_PROMPT: 'Quillora is having trouble right now. Please try again in a moment.',
+    LINK_NOT_CHECKED: "We couldn't check your sign-in link.",
   },
   SOCIAL: {
     FEATURED_LETTERS: 'Featured letters',

@@ -223,6 +223,22 @@ describe('the single sign-on request', () => {
     expect(second.map(([name]) => name)).toEqual([...Object.keys(body)]);
   });
 
+  test('without a consent sends no marketing choice, also after one was sent', async () => {
+    const body = {
+      grant_type: 'assertion',
+      provider: 'google' as const,
+      client_id: 'test-client',
+      client_secret: 'test-secret',
+      assertion: fakeIdToken('google', DEMO_ACCOUNT.email),
+      email: DEMO_ACCOUNT.email,
+    };
+    await proceedSSOLogin(body, true);
+    await proceedSSOLogin(body);
+
+    const [, second] = await formsSentTo('oauth/token');
+    expect(second.map(([name]) => name)).not.toContain('marketing_emails');
+  });
+
   test('without a body fails and sends nothing', async () => {
     await expect(proceedSSOLogin(undefined, true)).rejects.toThrow();
     expect(requests.all).toEqual([]);

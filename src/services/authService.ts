@@ -135,12 +135,15 @@ export function loginWithApple(): Promise<SingleSignOnBody | undefined> {
   return Platform.OS === 'ios' ? iosLoginWithApple() : andoridLoginWithApple();
 }
 
+// Without a consent (an existing account) no marketing choice is sent, so the
+// account keeps the one it has.
 export function proceedSSOLogin(
   body: SingleSignOnBody | undefined,
-  consent: boolean,
+  consent?: boolean,
 ): Promise<TokenResponse> {
   if (!body) return Promise.reject(new Error('No single sign-on to proceed with'));
-  body.marketing_emails = String(consent);
+  if (consent === undefined) delete body.marketing_emails;
+  else body.marketing_emails = String(consent);
   return login(body);
 }
 

@@ -8,6 +8,7 @@ import {
   checkUserExist,
   deleteUser,
   getUserInfo,
+  lookUpAccount,
   resetPassword,
   signUpUser,
   updateNotificationsSettingsDetails,
@@ -61,6 +62,19 @@ describe('checkUserExist', () => {
     expect(await checkUserExist('nobody@example.com')).toBe(false);
     fakeServer.use(http.get(`${API_URL}api/v1/user/e_scan`, () => HttpResponse.error()));
     expect(await checkUserExist(DEMO_ACCOUNT.email)).toBe(false);
+  });
+});
+
+describe('lookUpAccount', () => {
+  const e_scan = `${API_URL}api/v1/user/e_scan`;
+  test.each([
+    ['a known address', undefined, 'exists'],
+    ['an unknown address', () => HttpResponse.json({ error: 'none' }, { status: 404 }), 'missing'],
+    ['no answer', () => HttpResponse.error(), 'unreachable'],
+    ['a server error', () => HttpResponse.json({ error: 'down' }, { status: 503 }), 'unreachable'],
+  ])('%s gives %p', async (_case, answer, expected) => {
+    if (answer) fakeServer.use(http.get(e_scan, answer));
+    expect(await lookUpAccount(DEMO_ACCOUNT.email)).toBe(expected);
   });
 });
 

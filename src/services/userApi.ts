@@ -104,6 +104,24 @@ export async function checkUserExist(email: string): Promise<boolean> {
   }
 }
 
+export type AccountLookup = 'exists' | 'missing' | 'unreachable';
+
+function statusOf(failure: unknown): number | undefined {
+  return (failure as { response?: { status?: number } } | null)?.response?.status;
+}
+
+// Like checkUserExist, but tells a missing account from a service that did
+// not answer (no network, a server error), so a new person is not assumed.
+export async function lookUpAccount(email: string): Promise<AccountLookup> {
+  try {
+    await fetchApi(`api/v1/user/e_scan?${form({ email })}`, 'GET');
+    return 'exists';
+  } catch (failure) {
+    const status = statusOf(failure);
+    return status === undefined || status >= 500 ? 'unreachable' : 'missing';
+  }
+}
+
 export async function updateNotificationsSettingsDetails(
   changes: NotificationsSettingsChanges,
   token?: string,

@@ -1,11 +1,9 @@
-import { randomUUID } from 'node:crypto';
-
 import { jsonResponse } from '../jsonResponse';
 import type { Route, RouteContext } from '../routeTypes';
 import type { FakeAccount, FakeDb, ReminderPromptCadence, UserRecord } from '../seed';
 import { authenticate, findAccount, issueTokens } from '../sessions';
 
-const MIN_PASSWORD = 8;
+export const MIN_PASSWORD = 8;
 const CADENCES: ReminderPromptCadence[] = [
   'Never',
   'Daily',
@@ -14,13 +12,13 @@ const CADENCES: ReminderPromptCadence[] = [
   'Quarterly',
   'Yearly',
 ];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[a-z]{2,}$/i;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[a-z]{2,}$/i;
 const EXPERIMENTS = ['mobile_app_landing_page', 'mobile_app_display_ads'] as const;
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 // JSON or a URL-encoded form, as the app sends either; anything else is empty.
-async function readBody(request: Request): Promise<Body> {
+export async function readBody(request: Request): Promise<Body> {
   const type = request.headers.get('Content-Type') ?? '';
   const text = await request.text();
   if (type.includes('application/x-www-form-urlencoded')) {
@@ -38,14 +36,14 @@ async function readBody(request: Request): Promise<Body> {
 }
 
 // Forms carry booleans as "true" / "false".
-function asBoolean(value: unknown): boolean | undefined {
+export function asBoolean(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
   if (value === 'true' || value === '1') return true;
   if (value === 'false' || value === '0') return false;
   return undefined;
 }
 
-function invalid(field: string, message: string): Response {
+export function invalid(field: string, message: string): Response {
   return jsonResponse(422, { error: { [field]: message } });
 }
 
@@ -76,7 +74,7 @@ function nextUserId(db: FakeDb): number {
   return db.accounts.reduce((max, account) => Math.max(max, account.user.id), 0) + 1;
 }
 
-function newUser(db: FakeDb, email: string, marketing: boolean): UserRecord {
+export function newUser(db: FakeDb, email: string, marketing: boolean): UserRecord {
   return {
     id: nextUserId(db),
     email,
@@ -212,25 +210,6 @@ export const userRoutes: Route[] = [
     }),
   },
   {
-    // Sign-up: the account exists at once; the e-mailed key verifies it.
-    method: 'POST',
-    path: '/api/v1/user',
-    handler: async ({ request, db }) => {
-      const body = await readBody(request);
-      const email = typeof body.email === 'string' ? body.email.trim() : '';
-      const password = typeof body.password === 'string' ? body.password : '';
-      if (!EMAIL.test(email)) return invalid('email', 'is invalid');
-      if (findAccount(db, email)) return invalid('email', 'has already been taken');
-      if (password.length < MIN_PASSWORD) {
-        return invalid('password', `is too short (minimum is ${MIN_PASSWORD} characters)`);
-      }
-      const user = newUser(db, email, asBoolean(body.marketing_emails) ?? false);
-      db.accounts.push({ password, user });
-      db.verificationKeys.set(`verify-${randomUUID()}`, email);
-      return jsonResponse(201, { message: 'A verification e-mail is on its way' });
-    },
-  },
-  {
     method: 'GET',
     path: '/api/v1/user/e_scan',
     handler: ({ url, db }) => {
@@ -239,18 +218,6 @@ export const userRoutes: Route[] = [
       return findAccount(db, email)
         ? jsonResponse(200, { message: 'Account found' })
         : jsonResponse(404, { error: 'No account with this e-mail address' });
-    },
-  },
-  {
-    // Answers alike for known and unknown addresses.
-    method: 'POST',
-    path: '/api/v1/user/reset-password',
-    handler: async ({ request }) => {
-      const { email } = await readBody(request);
-      if (typeof email !== 'string' || !EMAIL.test(email)) return invalid('email', 'is invalid');
-      return jsonResponse(200, {
-        message: 'If the address has an account, a reset link is on its way',
-      });
     },
   },
   {

@@ -30,6 +30,7 @@ export type ButtonProps = {
   testID?: string;
   testIDLabel?: string;
   numberOfLines?: number;
+  accessibilityLabel?: string;
 };
 
 const KNOWN_TYPES: readonly ButtonType[] = ['social', 'primary', 'secondary', 'tertiary'];
@@ -49,6 +50,7 @@ export function Button({
   testID,
   testIDLabel,
   numberOfLines = 2,
+  accessibilityLabel,
 }: ButtonProps) {
   const look: ButtonType = KNOWN_TYPES.includes(type) ? type : 'primary';
   const drawing = svgIcon(icon);
@@ -59,6 +61,7 @@ export function Button({
       onPress={() => onPress?.()}
       disabled={disabled || loading}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       testID={testID}
       style={[

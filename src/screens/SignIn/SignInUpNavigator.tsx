@@ -1,16 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { tID } from '../../utils/testIds';
+import type { SignInUpParamList } from '../../app/navigationTypes';
+import { ConsentScreen } from './ConsentScreen';
+import { EmailSignInSignUpNavigator } from './EmailSignInSignUpNavigator';
+import { SingleSignOnScreen } from './SingleSignOnScreen';
 
-// Placeholder: the sign-in navigator and its landing screen replace this.
+const Stack = createNativeStackNavigator<SignInUpParamList>();
+
 export function SignInUpNavigator() {
   return (
-    <View style={styles.fill} testID={tID('signinup-placeholder')}>
-      <Text>Quillora</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SingleSignOn" component={SingleSignOnScreen} />
+      <Stack.Screen name="EmailSignInSignUp" component={EmailSignInSignUpNavigator} />
+      <Stack.Screen name="SingleSignOnConsent" component={ConsentScreen} />
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,132 @@
+import type { TranslationKey } from '../../i18n';
+import type { OnboardingGuide, UserInfo } from '../../utils/serviceRecords';
+
+// How a failed request reached us: refused by the service (a 4xx), broken on
+// the service's side (a 5xx), or never answered.
+export type FailureKind = 'refused' | 'server' | 'unreachable';
+
+type HttpFailure = { response?: { status?: number; data?: unknown } };
+
+export function statusOf(failure: unknown): number | undefined {
+  const status = (failure as HttpFailure | null)?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+export function failureKind(failure: unknown): FailureKind {
+  const status = statusOf(failure);
+  if (status === undefined) return 'unreachable';
+  return status >= 500 ? 'server' : 'refused';
+}
+
+// The message that tells a person the service could not be asked.
+export function unavailablePrompt(kind: 'server' | 'unreachable'): TranslationKey {
+  return kind === 'server' ? 'SIGN_IN_UP.SERVER_ERROR_PROMPT' : 'SIGN_IN_UP.NO_CONNECTION_PROMPT';
+}
+
+// iOS always offers Apple (a device without it is told so on the press);
+// elsewhere only where Apple's flow reports itself supported.
+export function showsAppleButton(os: string, appleFlowSupported: boolean): boolean {
+  return os === 'ios' || appleFlowSupported;
+}
+
+// What a failed password sign-in marks: a 400 is a wrong password; any other
+// answer from the service means it does not know the account; no answer or a
+// server error is told as such, and nothing the person typed is lost.
+export type PasswordSignInFailure = 'password' | 'account' | 'server' | 'unreachable';
+
+export function passwordSignInFailure(failure: unknown): PasswordSignInFailure {
+  const kind = failureKind(failure);
+  if (kind !== 'refused') return kind;
+  return statusOf(failure) === 400 ? 'password' : 'account';
+}
+
+// A field's error as one text: a list of messages is joined.
+function errorText(entry: unknown): string | undefined {
+  if (typeof entry === 'string') return entry || undefined;
+  if (Array.isArray(entry)) {
+    const parts = entry.filter((part): part is string => typeof part === 'string' && part !== '');
+    return parts.length > 0 ? parts.join(', ') : undefined;
+  }
+  return undefined;
+}
+
+export type SignUpFieldErrors = { email?: string; password?: string };
+
+// The field messages of a refused sign-up, or null when the answer names
+// neither field (a plain message, no `error`, no answer at all).
+export function signUpFieldErrors(failure: unknown): SignUpFieldErrors | null {
+  const data = (failure as HttpFailure | null)?.response?.data;
+  const error = (data as { error?: unknown } | null | undefined)?.error;
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return null;
+  const entries = error as Record<string, unknown>;
+  const email = errorText(entries.email);
+  const password = errorText(entries.password);
+  if (email === undefined && password === undefined) return null;
+  return { email, password };
+}
+
+export function isSignUpFormValid(
+  emailValid: boolean,
+  password: string,
+  confirmation: string,
+  acceptPolicy: boolean,
+): boolean {
+  return emailValid && password !== '' && confirmation !== '' && acceptPolicy;
+}
+
+export type EmailSentAction = 'register' | 'changePassword' | 'resetPassword';
+
+export type EmailSentContent = {
+  sentence: TranslationKey;
+  button: TranslationKey;
+  goesBack: boolean;
+};
+
+export function emailSentContent(action?: string): EmailSentContent {
+  switch (action) {
+    case 'register':
+      return {
+        sentence: 'SIGN_IN_UP.VERIFY_EMAIL',
+        button: 'SIGN_IN_UP.RETURN_TO_SIGNIN',
+        goesBack: false,
+      };
+    case 'changePassword':
+      return {
+        sentence: 'SIGN_IN_UP.EMAIL_RESET_PASSWORD',
+        button: 'SIGN_IN_UP.GO_BACK',
+        goesBack: true,
+      };
+    default:
+      return {
+        sentence: 'SIGN_IN_UP.CHECK_MAILBOX',
+        button: 'SIGN_IN_UP.RETURN_TO_SIGNIN',
+        goesBack: false,
+      };
+  }
+}
+
+export type LandingValue = 'write_letter' | 'public_letters' | string;
+
+export function landingValue(userInfo?: UserInfo | null): LandingValue {
+  return userInfo?.experiments?.mobile_app_landing_page ?? 'write_letter';
+}
+
+// Pages in the order their `order` gives; a missing list gives none.
+export function onboardingPages(guides?: readonly OnboardingGuide[] | null): OnboardingGuide[] {
+  if (!Array.isArray(guides)) return [];
+  return [...guides].sort((a, b) => a.order - b.order);
+}
+
+export function onboardingFinalTitle(landing: LandingValue): TranslationKey {
+  return landing === 'write_letter' ? 'USER.WRITE_LETTER' : 'USER.GET_STARTED';
+}
+
+export function mainAreaScreen(landing: LandingValue): 'Browse' | 'WriteLetter' {
+  return landing === 'public_letters' ? 'Browse' : 'WriteLetter';
+}
+
+// The page a resting carousel shows, counted from 1.
+export function pageAtOffset(offsetX: number, pageWidth: number): number {
+  if (!(pageWidth > 0)) return 1;
+  return Math.round(offsetX / pageWidth) + 1;
+}
