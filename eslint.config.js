@@ -44,6 +44,12 @@ const PLATFORM_ONLY = [
   'react-native-calendars',
 ];
 
+// Test helpers and the fake service live under dev/; the app never ships them.
+const DEV_ONLY = {
+  group: ['**/dev', '**/dev/**'],
+  message: 'Only tests import dev/ (test helpers, the fake service).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -62,10 +68,16 @@ module.exports = defineConfig([
               group: PLATFORM_ONLY,
               message: 'Import vendor SDKs only in src/platform/; use its adapter here.',
             },
+            DEV_ONLY,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEV_ONLY] }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

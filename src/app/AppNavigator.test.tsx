@@ -11,7 +11,13 @@ import { DEMO_USER } from '../../dev/fake-service/seed';
 import { ALWAYS_PRESENT_ROUTES } from './appRoutes';
 import { WRITING_REMINDER_SHOWN_KEY } from './AppNavigator';
 import { CONNECTED_PILL, DISCONNECTED_PILL } from './CustomComponent';
-import { appStack, currentRoute, renderFrame, settle, SIGNED_IN } from './frameTestHarness';
+import {
+  appStack,
+  currentRoute,
+  renderFrame,
+  settle,
+  SIGNED_IN,
+} from '../../dev/jest/frameTestHarness';
 import { handleIncomingLink } from './linkHandler';
 import { navigationRef } from './navigationRef';
 

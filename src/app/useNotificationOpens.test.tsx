@@ -1,6 +1,6 @@
 import * as messaging from '@react-native-firebase/messaging';
 
-import { currentRoute, renderFrame, SIGNED_IN } from './frameTestHarness';
+import { currentRoute, renderFrame, SIGNED_IN } from '../../dev/jest/frameTestHarness';
 
 // Its own file: the launching notification is asked for once per run, and
 // each test file is a run of its own.

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BackdropModal } from './BackdropModal';
 import { Button } from './Button';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 
 function renderModal(showModal = true) {
   const onClose = jest.fn();

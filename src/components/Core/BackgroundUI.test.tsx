@@ -8,7 +8,7 @@ import {
   type BackgroundCorner,
   type BackgroundDecoration,
 } from './backgroundDecorations';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Button, type ButtonType } from './Button';
 import { Icon } from './Icon';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FloatingButton, type FloatingButtonProps } from './FloatingButton';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 
 // What the pill draws, left to right: drawing keys and the title.
 function contentOrder(): string[] {

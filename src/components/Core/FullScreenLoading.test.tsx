@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FullScreenLoading } from './FullScreenLoading';
 import { LottieFiles } from './LottieFiles';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const PROMPT = 'Uploading your media. Please stay connected to the internet.';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { InputField } from './InputField';
 import type { InputDataType } from './inputSettings';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const { PRIMARY_COLORS } = Theme;

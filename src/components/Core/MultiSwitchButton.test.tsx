@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MultiSwitchButton, type SwitchItem } from './MultiSwitchButton';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const { PRIMARY_COLORS } = Theme;

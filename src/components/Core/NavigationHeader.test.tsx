@@ -8,7 +8,7 @@ import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
 import { Icon } from './Icon';
 import { NavigationHeader, type NavigationHeaderProps } from './NavigationHeader';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 import { Theme } from './Theme';
 
 const { PRIMARY_COLORS } = Theme;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet, Vibration } from 'react-native';
 
 import { SwipeButton, type SwipeButtonProps } from './SwipeButton';
-import { drawingsIn } from './testDrawings';
+import { drawingsIn } from '../../../dev/jest/testDrawings';
 
 // Track 300 wide with the default 57 knob: the knob's travel ends at 239.
 const WIDTH = 300;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { DateSelection } from './DateSelection';
-import { withTestState } from './writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
 
 declare function setTimeZone(zone: string): void;
 

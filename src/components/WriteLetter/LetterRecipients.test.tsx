@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { ContactContextProvider } from '../../context/ContactContextProvider';
 import { LetterRecipients } from './LetterRecipients';
-import { PHONE_BOOK_DETAILS } from './letterRecipientsFixture';
-import { withTestState } from './writeLetterTestProviders';
+import { PHONE_BOOK_DETAILS } from '../../../dev/jest/letterRecipientsFixture';
+import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
 
 const readContacts = jest.mocked(Contact.getAllDetails);
 

@@ -7,7 +7,7 @@ import {
   searchedEntries,
   typedEntry,
 } from './letterRecipientsRules';
-import { PHONE_BOOK } from './letterRecipientsFixture';
+import { PHONE_BOOK } from '../../../dev/jest/letterRecipientsFixture';
 
 const names = (entries: { givenName: string; checked: boolean }[]) =>
   entries.map((entry) => `${entry.checked ? '+' : '-'}${entry.givenName}`);

@@ -1,6 +1,6 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { SvgIcons, type SvgIconKey } from './SvgIcons';
+import { SvgIcons, type SvgIconKey } from '../../src/components/Core/SvgIcons';
 
 // Test helper. The registry places the same element wherever a drawing shows,
 // so a rendered drawing is found by the identity of that element's props.

@@ -1,4 +1,4 @@
-import type { PhoneContact } from '../../platform/contacts';
+import type { PhoneContact } from '../../src/platform/contacts';
 
 // A small address book in the form the phone gives it, in the phone's order.
 export const PHONE_BOOK: PhoneContact[] = [

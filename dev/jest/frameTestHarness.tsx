@@ -3,26 +3,30 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { CONFIG_RECORD, DEMO_USER } from '../../dev/fake-service/seed';
-import { createTestStore } from '../../dev/jest/testStore';
-import { NoticeHost } from '../components/Core/NoticeHost';
-import { AdsContext, adsContextDefaults, type AdsContextValue } from '../context/AdsContext';
-import { AuthContext, authContextDefaults, type AuthContextValue } from '../context/AuthContext';
-import { ConfigContext, configContextDefaults } from '../context/ConfigContext';
+import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { createTestStore } from './testStore';
+import { NoticeHost } from '../../src/components/Core/NoticeHost';
+import { AdsContext, adsContextDefaults, type AdsContextValue } from '../../src/context/AdsContext';
+import {
+  AuthContext,
+  authContextDefaults,
+  type AuthContextValue,
+} from '../../src/context/AuthContext';
+import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
 import {
   DraftLetterContext,
   draftLetterContextDefaults,
   type DraftLetterContextValue,
-} from '../context/DraftLetterContext';
-import { NetworkContext } from '../context/NetworkContext';
-import { NotificationContextProvider } from '../context/NotificationContextProvider';
-import { UserContext, userContextDefaults } from '../context/UserContext';
-import { ErrorScreen } from '../screens/Error/ErrorScreen';
-import { MagicLinkVerifyScreen } from '../screens/SignIn/MagicLinkVerifyScreen';
-import type { UserInfo } from '../utils/serviceRecords';
-import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+} from '../../src/context/DraftLetterContext';
+import { NetworkContext } from '../../src/context/NetworkContext';
+import { NotificationContextProvider } from '../../src/context/NotificationContextProvider';
+import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import { ErrorScreen } from '../../src/screens/Error/ErrorScreen';
+import { MagicLinkVerifyScreen } from '../../src/screens/SignIn/MagicLinkVerifyScreen';
+import type { UserInfo } from '../../src/utils/serviceRecords';
+import { AppNavigator } from '../../src/app/AppNavigator';
+import { navigationRef } from '../../src/app/navigationRef';
+import type { RootStackParamList } from '../../src/app/navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

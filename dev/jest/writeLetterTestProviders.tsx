@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
 
-import { CONFIG_RECORD, DEMO_USER } from '../../../dev/fake-service/seed';
-import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
-import { ContactContext, type ContactContextValue } from '../../context/ContactContext';
-import { DraftLetterContext, draftLetterContextDefaults } from '../../context/DraftLetterContext';
-import { UserContext, userContextDefaults, type UserContextValue } from '../../context/UserContext';
-import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
-import type { DraftLetter } from '../../utils/letterTypes';
-import type { ConfigData, UserInfo } from '../../utils/serviceRecords';
+import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
+import { ContactContext, type ContactContextValue } from '../../src/context/ContactContext';
+import {
+  DraftLetterContext,
+  draftLetterContextDefaults,
+} from '../../src/context/DraftLetterContext';
+import {
+  UserContext,
+  userContextDefaults,
+  type UserContextValue,
+} from '../../src/context/UserContext';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../src/utils/constants';
+import type { DraftLetter } from '../../src/utils/letterTypes';
+import type { ConfigData, UserInfo } from '../../src/utils/serviceRecords';
 
 // The app-wide state the letter-writing sheets read, for their tests.
 export type TestState = {
