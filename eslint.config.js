@@ -47,6 +47,7 @@ const PLATFORM_ONLY = [
 // Test helpers and the fake service live under dev/; the app never ships them.
 const DEV_ONLY = {
   group: ['**/dev', '**/dev/**'],
+  caseSensitive: true,
   message: 'Only tests import dev/ (test helpers, the fake service).',
 };
 
@@ -85,6 +86,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import/no-default-export': 'error',
+      // Modules form layers (the HTTP client under the services that use it).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-named-as-default-member': 'off',
     },
   },

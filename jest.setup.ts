@@ -4,6 +4,8 @@ import { AppState, Image } from 'react-native';
 
 import { appStateListeners } from './dev/jest/appStateEvents';
 import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
+// The HTTP client wired to the token and analytics services, as the app starts it.
+import './src/app/startup/serviceClientSetup';
 
 // --- Build settings: the real app.config.ts, evaluated with the test env.
 jest.mock('expo-constants', () => {

@@ -1,5 +1,6 @@
 import './startup/iconLibrarySetup';
 import './startup/devLogFilter';
+import './startup/serviceClientSetup';
 import '../i18n';
 
 import { NavigationContainer } from '@react-navigation/native';

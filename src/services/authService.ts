@@ -7,11 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { uuidV4 } from '../platform/uuid';
 import { buildConfig } from '../utils/buildConfig';
 import { AUTH_TOKEN_KEY, fetchApi } from './fetchApi';
-
-export const TOKEN_PATH = 'oauth/token';
-export const REVOKE_PATH = 'oauth/revoke';
-// Requests whose 401 is an answer of their own, never a reason to refresh.
-export const TOKEN_PATHS: readonly string[] = [TOKEN_PATH, REVOKE_PATH];
+import { REVOKE_PATH, TOKEN_PATH } from './tokenPaths';
 
 export const CREDENTIAL_USER = 'user';
 export const REFRESH_TOKEN_MISSING = 'Refresh token not exist';

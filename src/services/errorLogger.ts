@@ -1,7 +1,7 @@
 import { crashReports } from '../platform/crashReports';
 import { uuidV4 } from '../platform/uuid';
 import { isError } from '../utils/isError';
-import { getVisitorToken } from './analyticsService';
+import { getVisitorToken } from './visitTokens';
 
 type WithResponse = { response?: { data?: unknown } };
 

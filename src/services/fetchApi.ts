@@ -4,21 +4,44 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { keyValueStore } from '../platform/keyValueStore';
 import { emitAppEvent } from '../utils/appEvents';
 import { buildConfig } from '../utils/buildConfig';
+import { logInfo } from './errorLogger';
+import { TOKEN_PATHS } from './tokenPaths';
 import {
   getVisitorToken,
-  getVisitToken,
   isVisitAnalyticsOn,
   readVisitToken,
+  type VisitToken,
   VISITS_PATH,
-} from './analyticsService';
-import { forgetCredential, refreshToken, TOKEN_PATHS } from './authService';
-import { logInfo } from './errorLogger';
+} from './visitTokens';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export const AUTH_TOKEN_KEY = '@AUTH_TOKEN';
 
 export const REQUEST_TIMEOUT_MS = 20000;
+
+// The token service and the analytics service send their own requests through
+// this client, so it cannot import them: their steps are handed to it once at
+// start-up (connectFetchApi).
+export type FetchApiSteps = {
+  refreshToken: () => Promise<{ access_token: string }>;
+  forgetCredential: () => Promise<void>;
+  // The current visit; may start one and post it through fetchApi first.
+  getVisitToken: () => Promise<VisitToken | null>;
+};
+
+const notConnected = () => Promise.reject(new Error('The token service is not connected'));
+
+let steps: FetchApiSteps = {
+  refreshToken: notConnected,
+  forgetCredential: notConnected,
+  // Until then the stored visit goes with requests and none is started.
+  getVisitToken: readVisitToken,
+};
+
+export function connectFetchApi(connected: FetchApiSteps): void {
+  steps = connected;
+}
 
 type Marks = { startTime?: number; endTime?: number; retried?: boolean };
 type MarkedConfig = InternalAxiosRequestConfig & { marks?: Marks };
@@ -83,14 +106,14 @@ function freshAccessToken(stale: string): Promise<string> {
   if (stale !== '' && lastRefresh?.from === stale) return Promise.resolve(lastRefresh.to);
   refreshing ??= (async () => {
     try {
-      const answer = await refreshToken();
+      const answer = await steps.refreshToken();
       lastRefresh = { from: stale, to: answer.access_token };
       emitAppEvent('UPDATE_AUTH_TOKEN', answer.access_token);
       return answer.access_token;
     } catch (failure) {
       // A refused refresh grant means the sign-in is dead: forget it.
       if (statusOf(failure) === 400) {
-        await forgetCredential().catch(() => undefined);
+        await steps.forgetCredential().catch(() => undefined);
         emitAppEvent('SIGN_IN_EXPIRED', undefined);
       }
       throw failure;
@@ -131,7 +154,7 @@ axios.interceptors.response.use(
 async function visitHeaders(path: string): Promise<Record<string, string>> {
   const visitor = await getVisitorToken();
   // The visit post itself reads the visit it announces and never starts one.
-  const visit = path === VISITS_PATH ? await readVisitToken() : await getVisitToken();
+  const visit = path === VISITS_PATH ? await readVisitToken() : await steps.getVisitToken();
   if (!isVisitAnalyticsOn()) return {};
   const headers: Record<string, string> = {};
   if (visit?.token) headers['Ahoy-Visit'] = visit.token;
