@@ -258,6 +258,35 @@ describe('a 401 from the service', () => {
     },
   );
 
+  test('a visit post refused while the refresh runs does not wait for that refresh', async () => {
+    setBuildSetting('AHOY_ANALYTICS_ENABLED', '1');
+    const old = await signedIn();
+    await AsyncStorage.setItem(
+      'visit_token',
+      JSON.stringify({ token: 'on', createdAt: Date.now() }),
+    );
+    fakeServer.use(
+      http.get(CONFIG, async ({ request }) => {
+        if (request.headers.get('Authorization') !== `Bearer ${old.access_token}`) return;
+        // The visit runs out meanwhile, so the refresh's token request starts one.
+        await AsyncStorage.setItem('visit_token', JSON.stringify({ token: 'ended', createdAt: 0 }));
+        return HttpResponse.json({ error: 'Not authorized' }, { status: 401 });
+      }),
+    );
+    refuseBearer(old.access_token, `${API_URL}ahoy/visits`);
+
+    const answer = await Promise.race([
+      fetchApi('api/v1/config', 'GET'),
+      delay(3000).then(() => 'still waiting'),
+    ]);
+
+    expect(answer).toEqual(expect.objectContaining({ status: 200 }));
+    expect(sent('oauth/token')).toHaveLength(1);
+    expect(sent('ahoy/visits').map((r) => r.headers.get('authorization'))).toEqual([
+      `Bearer ${old.access_token}`,
+    ]);
+  });
+
   test('without a stored sign-in the call fails with "Refresh token not exist"', async () => {
     refuseBearer('stale');
     await AsyncStorage.setItem('@AUTH_TOKEN', 'stale');

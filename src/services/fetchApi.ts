@@ -83,6 +83,11 @@ function bearerOf(config: InternalAxiosRequestConfig): string {
     : '';
 }
 
+// Overlapping 401s share one refresh; a 401 that arrives after it, for a
+// request sent with the token it replaced, takes the new token without another.
+let refreshing: Promise<string> | null = null;
+let lastRefresh: { from: string; to: string } | null = null;
+
 // A 401 from the token endpoints is a refused grant, never a reason to refresh.
 function takesRefresh(error: AxiosError): boolean {
   const config = error.config as MarkedConfig | undefined;
@@ -90,17 +95,16 @@ function takesRefresh(error: AxiosError): boolean {
   const address = addressOf(config);
   const base = serviceBase();
   if (!address.startsWith(base)) return false;
-  return !TOKEN_PATHS.includes(address.slice(base.length));
+  const path = address.slice(base.length);
+  // The refresh's own token request may be what posted this visit: waiting
+  // for that refresh would wait for itself, and hold every later 401 with it.
+  if (path === VISITS_PATH && refreshing) return false;
+  return !TOKEN_PATHS.includes(path);
 }
 
 function statusOf(failure: unknown): number | undefined {
   return (failure as { response?: { status?: number } } | null)?.response?.status;
 }
-
-// Overlapping 401s share one refresh; a 401 that arrives after it, for a
-// request sent with the token it replaced, takes the new token without another.
-let refreshing: Promise<string> | null = null;
-let lastRefresh: { from: string; to: string } | null = null;
 
 function freshAccessToken(stale: string): Promise<string> {
   if (stale !== '' && lastRefresh?.from === stale) return Promise.resolve(lastRefresh.to);
