@@ -24,14 +24,11 @@ import { revokeFcmToken } from '../services/pushNotifications';
 import { deleteUser, verifyEmail as verifyEmailRequest } from '../services/userApi';
 import { clearUserData } from '../store/clearUserData';
 import { addAppEventListener, removeAllAppEventListeners } from '../utils/appEvents';
+import { statusOf } from '../utils/statusOf';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { authReducer, initialAuthState } from './AuthContextReducer';
 
 export const SSO_LOGIN_STATUS_KEY = '@SSO_LOGIN_STATUS';
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { response?: { status?: number } } | null)?.response?.status;
-}
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);

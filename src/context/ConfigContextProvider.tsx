@@ -3,6 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/splashScreen';
+import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
 import { getConfig } from '../services/configApi';
 import { logError } from '../services/errorLogger';
 import { configActions, selectConfig } from '../store/configSlice';
@@ -10,9 +11,6 @@ import type { AppStore } from '../store/store';
 import type { ConfigData } from '../utils/serviceRecords';
 import { storeValue } from '../utils/storage';
 import { ConfigContext, type ConfigContextValue } from './ConfigContext';
-
-// Read by the visits service; the root removes it at every start.
-const ANALYTICS_VISIT_LENGTH_KEY = 'analytics_visit_length';
 
 // Held from the moment the app's modules load, before anything renders.
 keepLaunchScreen();

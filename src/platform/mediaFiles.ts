@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fileUri } from '../utils/fileUri';
+
 // The app's own temporary media (photo-library copies, resized pictures,
 // stills) live in a folder of their own, so clearing them never touches what
 // other parts of the app or the system keep in the cache directory.
@@ -11,8 +13,6 @@ function tempMediaDirectory(): Directory {
   return directory;
 }
 
-const asUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
-
 // Where a new temporary media file of this name goes.
 export function tempMediaUri(name: string): string {
   return new File(tempMediaDirectory(), name).uri;
@@ -22,7 +22,7 @@ export function tempMediaUri(name: string): string {
 // file stays where it was when it cannot be moved.
 export function moveIntoTempMedia(uri: string): string {
   try {
-    const file = new File(asUri(uri));
+    const file = new File(fileUri(uri));
     const directory = tempMediaDirectory();
     if (file.uri.startsWith(directory.uri)) return file.uri;
     file.move(directory);
@@ -40,25 +40,25 @@ export function listTempMedia(): string[] {
 }
 
 export async function deleteFile(uri: string): Promise<void> {
-  const file = new File(asUri(uri));
+  const file = new File(fileUri(uri));
   if (file.exists) file.delete();
 }
 
 // The name the file system gives the file at a location.
 export function fileNameAt(path: string): string {
-  const file = new File(asUri(path));
+  const file = new File(fileUri(path));
   if (!file.exists) throw new Error(`No file at ${path}`);
   return file.name;
 }
 
 export async function copyFile(from: string, to: string): Promise<void> {
-  new File(asUri(from)).copy(new File(asUri(to)));
+  new File(fileUri(from)).copy(new File(fileUri(to)));
 }
 
 // Downloads into the file at `targetUri`, creating its folder. Only a 2xx
 // answer counts; whatever a failed transfer left behind is deleted.
 export async function downloadToFile(url: string, targetUri: string): Promise<void> {
-  const target = new File(asUri(targetUri));
+  const target = new File(fileUri(targetUri));
   try {
     const folder = target.parentDirectory;
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });

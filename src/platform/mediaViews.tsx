@@ -13,6 +13,14 @@ export type MediaFailureReport = {
   [key: string]: unknown;
 };
 
+// The text worth showing for a failure, when the view gave one.
+export function failureReason(report: MediaFailureReport): string | undefined {
+  const error = report.error;
+  return typeof error === 'object' && error?.localizedFailureReason
+    ? error.localizedFailureReason
+    : undefined;
+}
+
 export type CachedImageProps = {
   uri: string;
   fit: MediaFit;

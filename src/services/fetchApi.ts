@@ -4,6 +4,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { keyValueStore } from '../platform/keyValueStore';
 import { emitAppEvent } from '../utils/appEvents';
 import { buildConfig } from '../utils/buildConfig';
+import { statusOf } from '../utils/statusOf';
 import { logInfo } from './errorLogger';
 import { TOKEN_PATHS } from './tokenPaths';
 import {
@@ -100,10 +101,6 @@ function takesRefresh(error: AxiosError): boolean {
   // for that refresh would wait for itself, and hold every later 401 with it.
   if (path === VISITS_PATH && refreshing) return false;
   return !TOKEN_PATHS.includes(path);
-}
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { response?: { status?: number } } | null)?.response?.status;
 }
 
 function freshAccessToken(stale: string): Promise<string> {

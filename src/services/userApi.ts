@@ -5,6 +5,7 @@ import { APP_DISPLAY_ADS, APP_LANDING_PAGE } from '../utils/constants';
 import { getDateString, type DateInput } from '../utils/dateUtils';
 import { isEmailValid } from '../utils/emailUtils';
 import type { ReminderPromptCadence, UserInfo } from '../utils/serviceRecords';
+import { statusOf } from '../utils/statusOf';
 import { isTestPipeline } from '../utils/testIds';
 import { fetchApi } from './fetchApi';
 
@@ -105,10 +106,6 @@ export async function checkUserExist(email: string): Promise<boolean> {
 }
 
 export type AccountLookup = 'exists' | 'missing' | 'unreachable';
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { response?: { status?: number } } | null)?.response?.status;
-}
 
 // Like checkUserExist, but tells a missing account from a service that did
 // not answer (no network, a server error), so a new person is not assumed.

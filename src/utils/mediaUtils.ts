@@ -38,6 +38,7 @@ import { getDraftLetterFromStorage } from '../services/draftLetterStorage';
 import { logInfo } from '../services/errorLogger';
 import { cachedMedia } from '../services/mediaCache';
 import { offlineLettersList } from '../store/offlineLetters';
+import { fileUri } from './fileUri';
 import type { AttachmentType, LocalAttachment } from './letterTypes';
 import { mimeTypeOf } from './mimeTypes';
 import type { ConfigData } from './serviceRecords';
@@ -192,9 +193,6 @@ export function coverFrame(
   };
 }
 
-const hasScheme = (path: string) => path.includes('://') || /^(data|blob):/.test(path);
-const withFileScheme = (path: string) => (hasScheme(path) ? path : `file://${path}`);
-
 async function getImageSize(uri: string): Promise<ImageSize> {
   const size = await imageSize(uri);
   if (!(size.width > 0 && size.height > 0)) throw new Error(`No picture at ${uri}`);
@@ -215,7 +213,7 @@ async function resizePicked(
   path: string,
   bound: number,
 ): Promise<{ uri: string; reencoded: boolean }> {
-  const location = withFileScheme(path);
+  const location = fileUri(path);
   try {
     return { uri: (await getResizedImage(location, bound)).uri, reencoded: true };
   } catch {
@@ -254,7 +252,7 @@ export async function createMediaThumbnail(
       logInfo(`Thumbnail Error: ${errorText(error)}`);
     }
   }
-  location = withFileScheme(location);
+  location = fileUri(location);
   try {
     const resized = await getResizedImage(location, width);
     location = resized.uri;
@@ -429,7 +427,7 @@ export async function downloadFile(address: string): Promise<void> {
 
 export function getSource(location?: string | null): ImageSource {
   if (!location) return { uri: '' };
-  return { uri: withFileScheme(location) };
+  return { uri: fileUri(location) };
 }
 
 // The extension of a stored file: what follows the last "." of its address's

@@ -3,7 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
-import { CachedImage, VideoPlayerView, type MediaFailureReport } from '../../platform/mediaViews';
+import {
+  CachedImage,
+  failureReason,
+  VideoPlayerView,
+  type MediaFailureReport,
+} from '../../platform/mediaViews';
 import { LottieView } from '../../platform/lottie';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { logError } from '../../services/errorLogger';
@@ -28,13 +33,6 @@ export type FullScreenMediaProps = {
 const isRemote = (uri: string) => uri.startsWith('https://');
 // A stored video the service has already turned into a stream.
 const isTranscoded = (uri: string) => /\.m3u8$/i.test(uri.split('?')[0]);
-
-function failureReason(report: MediaFailureReport): string | undefined {
-  const error = report.error;
-  return typeof error === 'object' && error?.localizedFailureReason
-    ? error.localizedFailureReason
-    : undefined;
-}
 
 // The still shown while the media loads: a stored still from the thumbnail
 // cache (downloaded there first when missing), anything else as it is.

@@ -15,7 +15,12 @@ import {
 } from 'react-native';
 
 import { ConfigContext } from '../../context/ConfigContext';
-import { CachedImage, VideoPlayerView, type MediaFailureReport } from '../../platform/mediaViews';
+import {
+  CachedImage,
+  failureReason,
+  VideoPlayerView,
+  type MediaFailureReport,
+} from '../../platform/mediaViews';
 import { LottieView } from '../../platform/lottie';
 import type { LocalAttachment } from '../../utils/letterTypes';
 import {
@@ -56,11 +61,6 @@ export type MediaPreviewProps = {
   onRemoveAsset?: () => void;
   style?: StyleProp<ViewStyle>;
 };
-
-function failureReason(report: MediaFailureReport): string | undefined {
-  const error = report.error;
-  return typeof error === 'object' ? error?.localizedFailureReason : undefined;
-}
 
 // Where the viewer finds the media: an iOS library reference becomes its
 // assets-library address.

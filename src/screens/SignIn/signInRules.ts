@@ -1,16 +1,12 @@
 import type { TranslationKey } from '../../i18n';
 import type { OnboardingGuide, UserInfo } from '../../utils/serviceRecords';
+import { statusOf } from '../../utils/statusOf';
 
 // How a failed request reached us: refused by the service (a 4xx), broken on
 // the service's side (a 5xx), or never answered.
 export type FailureKind = 'refused' | 'server' | 'unreachable';
 
-type HttpFailure = { response?: { status?: number; data?: unknown } };
-
-export function statusOf(failure: unknown): number | undefined {
-  const status = (failure as HttpFailure | null)?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+type HttpFailure = { response?: { data?: unknown } };
 
 export function failureKind(failure: unknown): FailureKind {
   const status = statusOf(failure);
