@@ -1,7 +1,7 @@
 import { LogBox } from 'react-native';
 
-// Import cycles between packages, and through these three services (which
-// reach each other by design), are known and not worth a warning.
+// Import cycles between packages are known and not worth a warning; our own
+// modules have none (import/no-cycle keeps it so).
 if (__DEV__) {
   LogBox.ignoreLogs([
     /Require cycle: node_modules/,
