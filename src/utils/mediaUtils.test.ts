@@ -8,7 +8,7 @@ import { fakeFiles } from '../../dev/jest/fakeFiles';
 import { fakeMedia } from '../../dev/jest/fakeMedia';
 import { fakeService } from '../../dev/jest/fakeServer';
 import { updateDraftLetterToStorage, DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
-import { handleSaveOfflineLetter } from '../store/offlineLetters';
+import { handleSaveOfflineLetter, OFFLINE_LETTERS_KEY } from '../store/offlineLetters';
 import { keyValueStore } from '../platform/keyValueStore';
 import { addAppEventListener } from './appEvents';
 import type { LocalAttachment } from './letterTypes';
@@ -696,6 +696,23 @@ describe('clearTempMediaCache', () => {
   test('a draft that cannot be read keeps everything and does not fail', async () => {
     await keyValueStore.setItem(DRAFT_LETTER_KEY, '{not json');
     await expect(clearTempMediaCache()).resolves.toBeUndefined();
+    expect(left()).toHaveLength(6);
+  });
+
+  // The queued letter's video is on the device only: losing it loses the letter's attachment.
+  test.each([
+    ['the queue', OFFLINE_LETTERS_KEY],
+    ['the draft', DRAFT_LETTER_KEY],
+  ])('a store that fails to read %s deletes no file and does not fail', async (_label, key) => {
+    const read = keyValueStore.getItem;
+    const failing = jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((asked) =>
+        asked === key ? Promise.reject(new Error('storage broken')) : read(asked),
+      );
+
+    await expect(clearTempMediaCache()).resolves.toBeUndefined();
+    failing.mockRestore();
     expect(left()).toHaveLength(6);
   });
 });

@@ -380,8 +380,8 @@ function namedBy(letter: unknown, into: Set<string>): void {
 }
 
 // Deletes the app's temporary media copies that neither the stored draft nor
-// a queued letter still names. When either cannot be read, nothing is
-// deleted; the operation never fails.
+// a queued letter still names. When either cannot be read (the store fails,
+// or the draft is not JSON), nothing is deleted; the operation never fails.
 export async function clearTempMediaCache(): Promise<void> {
   try {
     const named = new Set<string>();
