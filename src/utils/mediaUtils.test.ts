@@ -1,5 +1,6 @@
 import { log } from '@react-native-firebase/crashlytics';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { request, requestMultiple } from 'react-native-permissions';
 import ReactNativeBlobUtil from 'react-native-blob-util';
@@ -471,6 +472,14 @@ describe('checkMediaValidation', () => {
           ],
     );
   });
+
+  test.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('a limit that is %s refuses no video', async (_label, limit) => {
+    await expect(checkMediaValidation(600, limit)).resolves.toBe(true);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('addresses', () => {
@@ -570,6 +579,30 @@ describe('the thumbnail cache', () => {
     const address = serviceAddress('uploads/still-1');
 
     await expect(isfileExistsInCache(address)).resolves.toBe(false);
+    await downloadFile(address);
+    await expect(isfileExistsInCache(address)).resolves.toBe(true);
+  });
+
+  test('two downloads of one file share one transfer, and a later one starts afresh', async () => {
+    storedUpload('still-2');
+    const address = serviceAddress('uploads/still-2');
+    const transfers = jest.mocked(File.downloadFileAsync);
+
+    await Promise.all([downloadFile(address), downloadFile(`${address}?sig=other`)]);
+    expect(transfers).toHaveBeenCalledTimes(1);
+    expect(fakeFiles.has(getFilePath(address))).toBe(true);
+
+    await downloadFile(address);
+    expect(transfers).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing transfer fails every download that shares it; the next one tries again', async () => {
+    const address = serviceAddress('uploads/still-3');
+    const both = [downloadFile(address), downloadFile(address)];
+    await expect(Promise.all(both)).rejects.toThrow(/404/);
+    await expect(both[1]).rejects.toThrow(/404/);
+
+    storedUpload('still-3');
     await downloadFile(address);
     await expect(isfileExistsInCache(address)).resolves.toBe(true);
   });
