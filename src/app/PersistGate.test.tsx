@@ -7,9 +7,7 @@ let restore!: (value: string | null) => void;
 jest
   .mocked(AsyncStorage.getItem)
   .mockImplementation((key) =>
-    key === 'persist:quillora_root'
-      ? new Promise((resolve) => (restore = resolve))
-      : Promise.resolve(null),
+    key === 'quillora_root' ? new Promise((resolve) => (restore = resolve)) : Promise.resolve(null),
   );
 const { App } = require('./App') as typeof import('./App');
 

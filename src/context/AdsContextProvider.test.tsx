@@ -1,3 +1,4 @@
+import { recordError } from '@react-native-firebase/crashlytics';
 import { act, renderHook } from '@testing-library/react-native';
 import * as Tracking from 'expo-tracking-transparency';
 import { useContext, type PropsWithChildren } from 'react';
@@ -239,6 +240,18 @@ describe('ad set-up', () => {
     expect(createPool).toHaveBeenLastCalledWith(
       expect.objectContaining({ requestOptions: { requestNonPersonalizedAdsOnly: false } }),
     );
+  });
+
+  test.each([
+    ['the native-ad repository', createPool],
+    ['the request configuration', setRequestConfiguration],
+  ])('a failure to set up %s is recorded', async (_case, setUp) => {
+    const failure = new Error('Ads SDK not initialised');
+    (setUp as jest.Mock).mockRejectedValueOnce(failure);
+    await renderAds();
+    await act(async () => {});
+
+    expect(recordError).toHaveBeenCalledWith(expect.anything(), failure);
   });
 
   test('a refused tracking permission reaches the request configuration', async () => {

@@ -20,6 +20,7 @@ import {
   checkTrackingPermissionStatus,
   requestTrackingPermissionIOS,
 } from '../services/adsConsent';
+import { logError } from '../services/errorLogger';
 import { InterstitialAdId, NativeAdId } from '../utils/constants';
 import { isTestPipeline } from '../utils/testIds';
 import { AdsContext, type AdsContextValue } from './AdsContext';
@@ -117,12 +118,12 @@ export function AdsContextProvider({ children }: PropsWithChildren) {
       adUnitId: NativeAdId,
       numOfAds: NATIVE_AD_COUNT,
       nonPersonalised: userConsent !== true,
-    }).catch(() => undefined);
+    }).catch(logError);
   }, [userConsent]);
 
   useEffect(() => {
     if (isTestPipeline) return;
-    setAdRequestConfiguration({ trackingAuthorized: isAllowTracking }).catch(() => undefined);
+    setAdRequestConfiguration({ trackingAuthorized: isAllowTracking }).catch(logError);
   }, [isAllowTracking]);
 
   const value = useMemo<AdsContextValue>(

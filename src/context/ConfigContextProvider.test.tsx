@@ -79,7 +79,7 @@ test.each([
 
 describe('the new-ideas flag follows the number of writing ideas', () => {
   const savedConfig = (count: number | null) => ({
-    'persist:quillora_root': JSON.stringify({
+    quillora_root: JSON.stringify({
       config: JSON.stringify({
         ...configInitialState,
         configData:

@@ -1,3 +1,4 @@
+import * as crashlytics from '@react-native-firebase/crashlytics';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -214,6 +215,23 @@ describe('filling a missing time zone', () => {
     await act(async () => appStateChangesTo('active'));
     await settle();
     expect(methods(seen)).toEqual(['GET', 'PUT', 'GET', 'GET']);
+  });
+
+  test('a refused fill is recorded and the app goes on with the record', async () => {
+    demo().user.time_zone = null;
+    fakeServer.use(
+      http.put(`${API_URL}api/v1/user`, () =>
+        HttpResponse.json({ error: 'down' }, { status: 500 }),
+      ),
+    );
+    const seen = recordUserRequests();
+    render(tree(signIn()));
+    await waitFor(() => expect(methods(seen)).toEqual(['GET', 'PUT']));
+    await settle();
+
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    expect(screen.getByTestId('user-email')).toHaveTextContent(DEMO_ACCOUNT.email);
+    expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
   });
 
   test('the zone reaches the service', async () => {

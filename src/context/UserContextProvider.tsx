@@ -92,12 +92,13 @@ export function UserContextProvider({ children }: PropsWithChildren) {
     async <T extends object>(
       changes: T,
       send: (changes: T, token?: string) => Promise<unknown>,
+      onFailure: (error: unknown) => Promise<unknown> = failed,
     ) => {
       if (held.current) setUserInfo({ ...held.current, ...changes });
       try {
         await send(changes, authToken);
       } catch (error) {
-        await failed(error);
+        await onFailure(error);
         return;
       }
       await getUserData();
@@ -161,8 +162,9 @@ export function UserContextProvider({ children }: PropsWithChildren) {
     const name = timeZoneNameFor(configData?.time_zone, deviceTimeZone());
     if (name === undefined) return;
     timeZoneFilled.current = true;
-    void updateUserInfo({ time_zone: name });
-  }, [authToken, userInfo, configData?.time_zone, updateUserInfo]);
+    // Nobody asked for this update: a failure is recorded and the app goes on.
+    void mergeThenSend({ time_zone: name }, updateUserDetails, logError);
+  }, [authToken, userInfo, configData?.time_zone, mergeThenSend]);
 
   // The push token goes to the service when it has to (first permission, or
   // a renewed token); one attempt at a time.

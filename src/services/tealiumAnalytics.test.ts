@@ -1,6 +1,18 @@
+import * as crashlytics from '@react-native-firebase/crashlytics';
 import Tealium from 'tealium-react-native';
 
 import { initTealium, tealiumEnvironment, trackTealium } from './tealiumAnalytics';
+
+// Jest counts as the test pipeline; a case may run as a real build does.
+const mockPipeline = { on: true };
+jest.mock('../utils/testIds', () =>
+  Object.defineProperty({ ...jest.requireActual('../utils/testIds') }, 'isTestPipeline', {
+    get: () => mockPipeline.on,
+  }),
+);
+beforeEach(() => {
+  mockPipeline.on = true;
+});
 
 test.each([
   ['production', 'prod'],
@@ -41,4 +53,31 @@ test('nothing is tracked in the test pipeline', () => {
   trackTealium({ type: 'view', name: 'Featured Letters List Screen' });
   trackTealium({ type: 'event', name: 'letter_viewed', data: { id: 1 } });
   expect(Tealium.track).not.toHaveBeenCalled();
+});
+
+describe('outside the test pipeline', () => {
+  beforeEach(() => {
+    mockPipeline.on = false;
+  });
+
+  test.each([
+    ['view', 'Featured Letters List Screen'],
+    ['event', 'letter_viewed'],
+  ])('a failing vendor SDK on a track of type %s is recorded, never thrown', async (type, name) => {
+    const failure = new Error('Tealium is not initialised');
+    jest.mocked(Tealium.track).mockImplementationOnce(() => {
+      throw failure;
+    });
+
+    expect(() => trackTealium({ type, name })).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(crashlytics.recordError).toHaveBeenCalledWith(expect.anything(), failure);
+  });
+
+  test('a working SDK is handed the view with its data', () => {
+    trackTealium({ type: 'view', name: 'Featured Letters List Screen', data: { id: 1 } });
+    expect(Tealium.track).toHaveBeenCalledWith(
+      expect.objectContaining({ viewName: 'Featured Letters List Screen', dataLayer: { id: 1 } }),
+    );
+  });
 });

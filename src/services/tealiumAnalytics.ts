@@ -4,6 +4,7 @@ import { startTealium, trackEvent, trackView, type TealiumSettings } from '../pl
 import { buildConfig } from '../utils/buildConfig';
 import { ENVS } from '../utils/constants';
 import { isTestPipeline } from '../utils/testIds';
+import { logError } from './errorLogger';
 
 export type TealiumTrack = {
   type: string;
@@ -33,8 +34,13 @@ export async function initTealium(): Promise<void> {
   }
 }
 
+// Analytics never reaches a screen as an exception: a vendor failure is recorded.
 export function trackTealium({ type, name, data = {} }: TealiumTrack): void {
   if (isTestPipeline) return;
-  if (type === 'view') trackView(name, data);
-  else trackEvent(name, data);
+  try {
+    if (type === 'view') trackView(name, data);
+    else trackEvent(name, data);
+  } catch (error) {
+    void logError(error);
+  }
 }

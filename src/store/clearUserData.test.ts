@@ -37,7 +37,7 @@ test('signing out clears the person’s own lists, the comments and the queued l
   expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBeNull();
   // What is written to disk no longer holds them either.
   await persistor.flush();
-  const saved = JSON.parse((await AsyncStorage.getItem('persist:quillora_root')) ?? '{}');
+  const saved = JSON.parse((await AsyncStorage.getItem('quillora_root')) ?? '{}');
   expect(JSON.parse(saved.letters).pendingLetters).toEqual([]);
 });
 

@@ -1,31 +1,55 @@
+import { logError } from '../services/errorLogger';
 import type { OfflineLetter, OfflineLetterInput } from '../utils/letterTypes';
-import { removeItemValue, retrieveValue, storeValue } from '../utils/storage';
+import { readValue, removeItemValue, storeValue } from '../utils/storage';
 
 export const OFFLINE_LETTERS_KEY = '@OFFLINE_LETTERS';
 
-// A stored queue that is not a JSON list cannot be sent: it counts as empty
-// and is dropped, so it never blocks the next offline send.
-async function readQueue(): Promise<OfflineLetter[]> {
-  const stored = await retrieveValue(OFFLINE_LETTERS_KEY);
-  if (stored === null) return [];
-  let parsed: unknown;
+const isLetterObject = (entry: unknown): entry is OfflineLetter =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+function parseQueue(stored: string): unknown[] | undefined {
   try {
-    parsed = JSON.parse(stored);
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed : undefined;
   } catch {
-    parsed = undefined;
+    return undefined;
   }
-  if (Array.isArray(parsed)) return parsed as OfflineLetter[];
+}
+
+// Rejects when the store could not be read: an unknown queue is not an empty
+// one. A stored value that is not a JSON list cannot be sent: it is recorded,
+// dropped and counts as empty, so it never blocks the next offline send.
+async function readQueue(): Promise<OfflineLetter[]> {
+  const stored = await readValue(OFFLINE_LETTERS_KEY);
+  if (stored === null) return [];
+  const entries = parseQueue(stored);
+  if (entries) return entries.filter(isLetterObject);
+  // The letter's text stays out of the record.
+  await logError(new Error(`Offline letter queue is not a list (${stored.length} characters)`));
   await removeItemValue(OFFLINE_LETTERS_KEY);
   return [];
 }
 
-// Rejects when the letter could not be stored, so the send screen can say so.
-export async function handleSaveOfflineLetter(letter: OfflineLetterInput): Promise<void> {
-  const queue = await readQueue();
-  const queued: OfflineLetter = { ...letter, isUnsaved: true, isOffline: true };
-  await storeValue(OFFLINE_LETTERS_KEY, JSON.stringify([...queue, queued]));
+// Read-modify-write of the queue runs one step at a time, so an overlapping
+// save or clear never writes back a list read before it.
+let pending: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const next = pending.then(step);
+  pending = next.catch(() => undefined);
+  return next;
 }
 
+// Rejects when the queue could not be read (it is left as it is) or the
+// letter could not be stored, so the send screen can say so.
+export function handleSaveOfflineLetter(letter: OfflineLetterInput): Promise<void> {
+  return inTurn(async () => {
+    const queue = await readQueue();
+    const queued: OfflineLetter = { ...letter, isUnsaved: true, isOffline: true };
+    await storeValue(OFFLINE_LETTERS_KEY, JSON.stringify([...queue, queued]));
+  });
+}
+
+// Both reject when the queue could not be read.
 export function offlineLettersList(): Promise<OfflineLetter[]> {
   return readQueue();
 }
@@ -36,5 +60,5 @@ export async function offlineLettersSize(): Promise<number> {
 
 // False when the key could not be removed; callers may go on regardless.
 export function clearOfflineLetters(): Promise<boolean> {
-  return removeItemValue(OFFLINE_LETTERS_KEY);
+  return inTurn(() => removeItemValue(OFFLINE_LETTERS_KEY));
 }

@@ -7,7 +7,7 @@ const letter = { letter: { id: 4, subject: 'Kept' } };
 
 // The persisted entry as the store writes it: each slice as its own JSON text.
 const saved = (slices: Record<string, unknown>) => ({
-  'persist:quillora_root': JSON.stringify(
+  quillora_root: JSON.stringify(
     Object.fromEntries(
       Object.entries({ ...slices, _persist: { version: -1, rehydrated: true } }).map(
         ([key, value]) => [key, JSON.stringify(value)],
@@ -51,7 +51,9 @@ describe('restoring the saved state', () => {
     await persistor.flush();
 
     expect(store.getState().letters).toEqual(lettersInitialState);
-    const written = JSON.parse(items.get('persist:quillora_root') ?? '{}');
+    // Exactly that key, with no prefix before it.
+    expect([...items.keys()]).toEqual(['quillora_root']);
+    const written = JSON.parse(items.get('quillora_root') ?? '{}');
     expect(Object.keys(written)).toEqual(['letters', 'config', 'comments', '_persist']);
   });
 });

@@ -22,6 +22,8 @@ export function createAppStore(storage: Storage = keyValueStore.engine) {
   const persistedReducer = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
+      // The entry is stored under the key itself, without "persist:" before it.
+      keyPrefix: '',
       storage,
       // Each saved field replaces its initial value; a field or slice an
       // older version did not save keeps its initial value.

@@ -1,5 +1,6 @@
 import { log } from '@react-native-firebase/crashlytics';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { request, requestMultiple } from 'react-native-permissions';
 import ReactNativeBlobUtil from 'react-native-blob-util';
@@ -8,7 +9,7 @@ import { fakeFiles } from '../../dev/jest/fakeFiles';
 import { fakeMedia } from '../../dev/jest/fakeMedia';
 import { fakeService } from '../../dev/jest/fakeServer';
 import { updateDraftLetterToStorage, DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
-import { handleSaveOfflineLetter } from '../store/offlineLetters';
+import { handleSaveOfflineLetter, OFFLINE_LETTERS_KEY } from '../store/offlineLetters';
 import { keyValueStore } from '../platform/keyValueStore';
 import { addAppEventListener } from './appEvents';
 import type { LocalAttachment } from './letterTypes';
@@ -471,6 +472,14 @@ describe('checkMediaValidation', () => {
           ],
     );
   });
+
+  test.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('a limit that is %s refuses no video', async (_label, limit) => {
+    await expect(checkMediaValidation(600, limit)).resolves.toBe(true);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('addresses', () => {
@@ -570,6 +579,30 @@ describe('the thumbnail cache', () => {
     const address = serviceAddress('uploads/still-1');
 
     await expect(isfileExistsInCache(address)).resolves.toBe(false);
+    await downloadFile(address);
+    await expect(isfileExistsInCache(address)).resolves.toBe(true);
+  });
+
+  test('two downloads of one file share one transfer, and a later one starts afresh', async () => {
+    storedUpload('still-2');
+    const address = serviceAddress('uploads/still-2');
+    const transfers = jest.mocked(File.downloadFileAsync);
+
+    await Promise.all([downloadFile(address), downloadFile(`${address}?sig=other`)]);
+    expect(transfers).toHaveBeenCalledTimes(1);
+    expect(fakeFiles.has(getFilePath(address))).toBe(true);
+
+    await downloadFile(address);
+    expect(transfers).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing transfer fails every download that shares it; the next one tries again', async () => {
+    const address = serviceAddress('uploads/still-3');
+    const both = [downloadFile(address), downloadFile(address)];
+    await expect(Promise.all(both)).rejects.toThrow(/404/);
+    await expect(both[1]).rejects.toThrow(/404/);
+
+    storedUpload('still-3');
     await downloadFile(address);
     await expect(isfileExistsInCache(address)).resolves.toBe(true);
   });
@@ -696,6 +729,23 @@ describe('clearTempMediaCache', () => {
   test('a draft that cannot be read keeps everything and does not fail', async () => {
     await keyValueStore.setItem(DRAFT_LETTER_KEY, '{not json');
     await expect(clearTempMediaCache()).resolves.toBeUndefined();
+    expect(left()).toHaveLength(6);
+  });
+
+  // The queued letter's video is on the device only: losing it loses the letter's attachment.
+  test.each([
+    ['the queue', OFFLINE_LETTERS_KEY],
+    ['the draft', DRAFT_LETTER_KEY],
+  ])('a store that fails to read %s deletes no file and does not fail', async (_label, key) => {
+    const read = keyValueStore.getItem;
+    const failing = jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((asked) =>
+        asked === key ? Promise.reject(new Error('storage broken')) : read(asked),
+      );
+
+    await expect(clearTempMediaCache()).resolves.toBeUndefined();
+    failing.mockRestore();
     expect(left()).toHaveLength(6);
   });
 });

@@ -292,13 +292,14 @@ export async function parseMedia(
 }
 
 // Accepts a video up to the limit, and anything without a length; a longer
-// video is refused with a toast. A missing limit refuses nothing.
+// video is refused with a toast. A missing or null limit refuses nothing.
 export async function checkMediaValidation(
   duration: number | null | undefined,
-  limit: number,
+  limit: number | null | undefined,
 ): Promise<boolean> {
   const seconds = Number(duration);
-  const maximum = Number(limit);
+  // Number(null) is 0, which would refuse every video.
+  const maximum = limit === null ? NaN : Number(limit);
   if (!seconds || !Number.isFinite(maximum) || seconds <= maximum) return true;
   ToastService.show({
     message: i18n.t('LETTER.MEDIA.VIDEO_LIMIT_PROMPT', { key: limit }),
@@ -378,8 +379,8 @@ function namedBy(letter: unknown, into: Set<string>): void {
 }
 
 // Deletes the app's temporary media copies that neither the stored draft nor
-// a queued letter still names. When either cannot be read, nothing is
-// deleted; the operation never fails.
+// a queued letter still names. When either cannot be read (the store fails,
+// or the draft is not JSON), nothing is deleted; the operation never fails.
 export async function clearTempMediaCache(): Promise<void> {
   try {
     const named = new Set<string>();
@@ -420,9 +421,19 @@ export async function isfileExistsInCache(address: string): Promise<boolean> {
   return fileExists(getFilePath(address));
 }
 
-// Only a whole file with a 2xx answer is kept in the cache.
-export async function downloadFile(address: string): Promise<void> {
-  await downloadToFile(address, getFilePath(address));
+// Downloads under way, by the file they write.
+const downloading = new Map<string, Promise<void>>();
+
+// Only a whole file with a 2xx answer is kept in the cache. Downloads of one
+// file share one transfer: a second one that failed would delete the file
+// the first had just finished.
+export function downloadFile(address: string): Promise<void> {
+  const target = getFilePath(address);
+  const running = downloading.get(target);
+  if (running) return running;
+  const transfer = downloadToFile(address, target).finally(() => downloading.delete(target));
+  downloading.set(target, transfer);
+  return transfer;
 }
 
 export function getSource(location?: string | null): ImageSource {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { removeItemValue, retrieveValue, storeValue } from './storage';
+import { readValue, removeItemValue, retrieveValue, storeValue } from './storage';
 
 const KEY = '@OFFLINE_LETTERS';
 
@@ -30,17 +30,27 @@ describe('storeValue', () => {
   });
 });
 
-describe('retrieveValue', () => {
+describe.each([
+  ['readValue', readValue],
+  ['retrieveValue', retrieveValue],
+])('%s', (_name, read) => {
   test.each([
     ['a stored text', 'abc', 'abc'],
     ['an empty text', '', null],
     ['a missing key', undefined, null],
   ])('gives %s as %p', async (_label, stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem(KEY, stored);
-    expect(await retrieveValue(KEY)).toBe(expected);
+    expect(await read(KEY)).toBe(expected);
+  });
+});
+
+describe('a failing read', () => {
+  test('rejects from readValue: it is not "nothing stored"', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('broken'));
+    await expect(readValue(KEY)).rejects.toThrow('broken');
   });
 
-  test('a failing read gives null', async () => {
+  test('gives null from retrieveValue, for callers that only display', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('broken'));
     expect(await retrieveValue(KEY)).toBeNull();
   });

@@ -6,10 +6,17 @@ export async function storeValue(key: string, value: unknown): Promise<void> {
   await keyValueStore.setItem(key, value);
 }
 
+// Null only when nothing (or "") is stored; a store that could not be read
+// rejects, so callers that delete or overwrite on "nothing" can hold back.
+export async function readValue(key: string): Promise<string | null> {
+  const value = await keyValueStore.getItem(key);
+  return value || null;
+}
+
+// For callers that only display: a failed read shows as nothing stored.
 export async function retrieveValue(key: string): Promise<string | null> {
   try {
-    const value = await keyValueStore.getItem(key);
-    return value === '' ? null : value;
+    return await readValue(key);
   } catch {
     return null;
   }

@@ -145,6 +145,31 @@ describe('SwipeButton disabled', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['before the knob reached the end', [END * 0.5, END]],
+    ['after the knob reached the end', [END]],
+  ])('disabled during a drag %s, letting go completes nothing', (_case, moves) => {
+    const props = { testID: 'send', width: WIDTH, onComplete: jest.fn(), isSwiping: jest.fn() };
+    const view = render(<SwipeButton {...props} />);
+    press();
+    drag(moves[0]);
+    view.rerender(<SwipeButton {...props} disabled />);
+    // The responder granted before stays granted; fireEvent would skip a
+    // view that now refuses new touches, so the handlers are called as the
+    // responder system calls them.
+    const responder = knob().props;
+    act(() => {
+      for (const distance of moves.slice(1)) {
+        responder.onResponderMove({ nativeEvent: { pageX: START_X + distance } });
+      }
+    });
+    expect(knobOffset()).toBe(moves[0]);
+    act(() => responder.onResponderRelease({ nativeEvent: { pageX: 0 } }));
+    expect(props.onComplete).not.toHaveBeenCalled();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    expect(props.isSwiping).toHaveBeenLastCalledWith(false);
+  });
+
   test('an enabled button shows the animated picture and takes touches', () => {
     renderSwipe();
     expect(screen.UNSAFE_getByType(Image)).toBeTruthy();

@@ -118,8 +118,10 @@ export function SwipeButton({
     isSwiping?.(true);
   };
 
+  // Disabled while a drag is under way (a send began elsewhere): the knob
+  // stops following, and letting go completes nothing.
   const onMove = (event: GestureResponderEvent) => {
-    if (touchStartX.current === undefined) return;
+    if (touchStartX.current === undefined || disabled) return;
     isSwiping?.(true);
     const moved = (event.nativeEvent.pageX - touchStartX.current) * RTL_MIRROR;
     travel.current = clampTravel(moved, endOffset);
@@ -130,7 +132,7 @@ export function SwipeButton({
     if (touchStartX.current === undefined) return;
     touchStartX.current = undefined;
     isSwiping?.(false);
-    if (completesSwipe(travel.current, endOffset, completeThresholdPercentage)) {
+    if (!disabled && completesSwipe(travel.current, endOffset, completeThresholdPercentage)) {
       vibrate(VIBRATION_MS);
       onComplete?.();
     }

@@ -201,6 +201,34 @@ describe('without contacts access', () => {
   });
 });
 
+describe('reopening', () => {
+  test('shows the whole list, sorted, under an empty search field', async () => {
+    await renderHost({ initial: ['mia.lee@example.com'] });
+    type('ann');
+    expect(order()).toEqual(['-Ann Baker']);
+    await reopen();
+    expect(screen.getByTestId('recipients-search').props.value).toBe('');
+    expect(order()).toEqual(['+Mia Lee', '-Ann Baker', '-Zoe Adams']);
+  });
+
+  // A valid address typed, then Done: the field empties, and nothing may
+  // offer to add the empty text afterwards.
+  test.each([
+    ['with contacts', PHONE_BOOK_DETAILS, true],
+    ['with an empty address book', [], true],
+    ['without contacts access', [], false],
+  ])('%s never offers to add an empty address', async (_case, book, access) => {
+    readContacts.mockResolvedValue(book as never);
+    const seen = await renderHost({ access });
+    type('new@example.com');
+    expect(screen.getByTestId('recipients-add-typed')).toBeOnTheScreen();
+    await reopen();
+    expect(screen.queryByTestId('recipients-add-typed')).toBeNull();
+    expect(screen.queryByText("Add ''")).toBeNull();
+    expect(seen.added).toEqual([]);
+  });
+});
+
 describe('closing', () => {
   test.each([['recipients-done'], ['recipients-back']])('%s closes with "Save"', async (button) => {
     const onClose = jest.fn();

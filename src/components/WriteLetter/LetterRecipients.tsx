@@ -25,7 +25,6 @@ import { ConfigContext } from '../../context/ConfigContext';
 import { ContactContext, type DeviceContact } from '../../context/ContactContext';
 import { readPhoneContacts } from '../../platform/contacts';
 import { logError } from '../../services/errorLogger';
-import { isEmailValid } from '../../utils/emailUtils';
 import { tID } from '../../utils/testIds';
 import { BottomSheet } from '../Core/BottomSheet';
 import { Button } from '../Core/Button';
@@ -37,6 +36,7 @@ import {
   addressKey,
   chosenFor,
   contactsFromPhone,
+  emptyListOffer,
   entryInitial,
   entryKeys,
   firstAddress,
@@ -85,12 +85,11 @@ export function LetterRecipients({
     contactList.length > 0 ? refreshedEntries(contactList, chosen) : [],
   );
   const [text, setText] = useState('');
-  const [isValid, setIsValid] = useState(false);
   const input = useRef<TextInput>(null);
   const reading = useRef(false);
 
-  // Each opening and closing starts with an empty field; without contacts
-  // access nothing typed counts yet.
+  // Each opening and closing starts with an empty field and the whole list,
+  // whatever the last search showed.
   const [openedFor, setOpenedFor] = useState({ showMenu, contactPermissionStatus });
   if (
     openedFor.showMenu !== showMenu ||
@@ -98,7 +97,7 @@ export function LetterRecipients({
   ) {
     setOpenedFor({ showMenu, contactPermissionStatus });
     setText('');
-    if (showMenu && !contactPermissionStatus) setIsValid(false);
+    if (contactList.length > 0) setEntries(refreshedEntries(contactList, chosen));
   }
 
   // A change of the shared list or of the chosen addresses sorts the list again.
@@ -145,11 +144,12 @@ export function LetterRecipients({
   const onChangeText = (next: string) => {
     setText(next);
     setEntries(searchedEntries(next, contactList, chosen, contactPermissionStatus));
-    setIsValid(isEmailValid(next));
   };
 
   const onAddTyped = () => {
     const address = text;
+    // Checked again at the press: only the text shown in the row is added.
+    if (emptyListOffer(address, contactPermissionStatus) !== 'add') return;
     if (contactPermissionStatus) {
       const added = typedEntry(address, address.toUpperCase());
       setEntries((shown) => [added, ...shown]);
@@ -158,7 +158,6 @@ export function LetterRecipients({
     // The same address once, whatever its letter case.
     if (!isChosen(address, chosen)) onAddLetterRecipients(address);
     setText('');
-    if (!contactPermissionStatus) setIsValid(false);
   };
 
   const removeChosen = (address: string) => {
@@ -194,7 +193,8 @@ export function LetterRecipients({
   const keys = useMemo(() => entryKeys(entries), [entries]);
 
   const emptyList = () => {
-    if (isValid) {
+    const offer = emptyListOffer(text, contactPermissionStatus);
+    if (offer === 'add') {
       return (
         <TouchableOpacity
           style={styles.entry}
@@ -212,7 +212,7 @@ export function LetterRecipients({
         </TouchableOpacity>
       );
     }
-    if (contactPermissionStatus && text !== '') {
+    if (offer === 'not-found') {
       return (
         <Text style={styles.notFound} testID={tID('recipients-not-found')}>
           {t('LETTER.WRITE_LETTER.CONTACT_NOT_FOUND_PROMPT')}

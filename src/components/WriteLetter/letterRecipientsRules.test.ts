@@ -1,6 +1,7 @@
 import {
   chosenFor,
   contactsFromPhone,
+  emptyListOffer,
   entryKeys,
   entrySequence,
   refreshedEntries,
@@ -97,4 +98,17 @@ test('rows are keyed by the lower-cased address, unique where two share one', ()
     'mia.lee@example.com',
     'ann@example.com#1',
   ]);
+});
+
+describe('what an empty list offers', () => {
+  test.each([
+    ['new@example.com', true, 'add'],
+    ['new@example.com', false, 'add'],
+    ['', true, null],
+    ['', false, null],
+    ['new@', true, 'not-found'],
+    ['new@', false, null],
+  ] as const)('for %p with contacts access %p: %p', (text, access, offer) => {
+    expect(emptyListOffer(text, access)).toBe(offer);
+  });
 });

@@ -1,5 +1,6 @@
 import type { DeviceContact } from '../../context/ContactContext';
 import type { PhoneContact } from '../../platform/contacts';
+import { isEmailValid } from '../../utils/emailUtils';
 
 // Addresses match without regard to letter case; they travel as written.
 export const addressKey = (address: string): string => address.toLowerCase();
@@ -124,4 +125,13 @@ export function entryKeys(entries: readonly DeviceContact[]): string[] {
 
 export function entryInitial(entry: DeviceContact): string {
   return entry.givenName.charAt(0);
+}
+
+// What an empty list offers for the typed text: to add it when it is a valid
+// address (never an empty or partial one), else "Contact not found." while
+// contacts are searched.
+export function emptyListOffer(text: string, canReadContacts: boolean): 'add' | 'not-found' | null {
+  if (isEmailValid(text)) return 'add';
+  if (canReadContacts && text !== '') return 'not-found';
+  return null;
 }

@@ -90,12 +90,20 @@ describe('password sign-in', () => {
       passwordKept: false,
     },
     {
-      name: 'an account the service does not know (401)',
-      answer: () => HttpResponse.json({ error: 'invalid_client' }, { status: 401 }),
+      name: 'an account the service does not know (404)',
+      answer: () => HttpResponse.json({ error: 'not_found' }, { status: 404 }),
       password: 'whatever',
       message: NO_ACCOUNT,
       emailKept: false,
       passwordKept: false,
+    },
+    {
+      name: "the app's client refused (401)",
+      answer: () => HttpResponse.json({ error: 'invalid_client' }, { status: 401 }),
+      password: 'whatever',
+      message: SERVER_TROUBLE,
+      emailKept: true,
+      passwordKept: true,
     },
     {
       name: 'no answer',

@@ -95,6 +95,27 @@ describe('the onboarding carousel', () => {
     expect(screen.queryByTestId('onboard-skip')).toBeNull();
   });
 
+  test('a swipe that rests past the last page stays on the last, whose button ends', async () => {
+    await openOnboarding([guide(1), guide(2)]);
+    fireEvent(screen.getByTestId('onboard-carousel'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2000, y: 0 } },
+    });
+    expect(nextButton()).toHaveTextContent('Write a letter');
+    expect(screen.getAllByTestId(DOT)[1]).toHaveProp('testID', 'page-dot-current');
+    fireEvent.press(nextButton());
+    expect(await screen.findByTestId('main-area')).toBeOnTheScreen();
+  });
+
+  test('entries that are not guides with a numeric `order` are skipped', async () => {
+    const junk = [null, 'a guide', { ...guide(5), order: '5' }] as unknown as OnboardingGuide[];
+    await openOnboarding([guide(2), ...junk, guide(1)]);
+    const titles = screen.getAllByText(/^Guide \d$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Guide 1', 'Guide 2']);
+    expect(screen.getAllByTestId(DOT)).toHaveLength(2);
+    fireEvent.press(nextButton());
+    expect(nextButton()).toHaveTextContent('Write a letter');
+  });
+
   test('a single guide has no "Skip" and its one button ends the onboarding', async () => {
     await openOnboarding([guide(1)]);
     expect(screen.queryByTestId('onboard-skip')).toBeNull();

@@ -72,7 +72,9 @@ export function OnboardScreen({ navigation }: Props) {
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
 
-  const isLast = page === pages.length;
+  // A configuration reload may leave fewer guides than the page reached.
+  const current = Math.min(page, Math.max(pages.length, 1));
+  const isLast = pages.length > 0 && current === pages.length;
 
   const onEndOnboarding = async (skipped: boolean) => {
     trackTealium({ type: 'event', name: 'onboarding_finished', data: { skipped } });
@@ -83,23 +85,28 @@ export function OnboardScreen({ navigation }: Props) {
     });
   };
 
+  // Never past the last guide; without guides there is nothing to walk.
   const onPressNext = () => {
     if (isLast) {
       void onEndOnboarding(false);
       return;
     }
-    carousel.current?.scrollTo({ x: page * width, animated: true });
-    setPage(page + 1);
+    if (current >= pages.length) return;
+    carousel.current?.scrollTo({ x: current * width, animated: true });
+    setPage(current + 1);
   };
 
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(pageAtOffset(event.nativeEvent.contentOffset.x, width));
+    setPage(pageAtOffset(event.nativeEvent.contentOffset.x, width, pages.length));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
     const offset = event.nativeEvent.contentOffset.x;
     clearTimeout(settle.current);
-    settle.current = setTimeout(() => setPage(pageAtOffset(offset, width)), WEB_SETTLE_MS);
+    settle.current = setTimeout(
+      () => setPage(pageAtOffset(offset, width, pages.length)),
+      WEB_SETTLE_MS,
+    );
   };
 
   return (
@@ -138,7 +145,7 @@ export function OnboardScreen({ navigation }: Props) {
             />
           ))}
         </ScrollView>
-        <PageDots count={pages.length} current={page} />
+        <PageDots count={pages.length} current={current} />
         <View style={styles.bottom}>
           <Button
             type={isLast ? 'primary' : 'secondary'}

@@ -25,15 +25,18 @@ export function showsAppleButton(os: string, appleFlowSupported: boolean): boole
   return os === 'ios' || appleFlowSupported;
 }
 
-// What a failed password sign-in marks: a 400 is a wrong password; any other
-// answer from the service means it does not know the account; no answer or a
-// server error is told as such, and nothing the person typed is lost.
+// What a failed password sign-in marks: a 400 is a wrong password; a 401
+// refused the app's client, not the person, so it is service trouble like a
+// 5xx; any other 4xx means the service does not know the account; no answer
+// is told as such, and on service trouble nothing the person typed is lost.
 export type PasswordSignInFailure = 'password' | 'account' | 'server' | 'unreachable';
 
 export function passwordSignInFailure(failure: unknown): PasswordSignInFailure {
   const kind = failureKind(failure);
   if (kind !== 'refused') return kind;
-  return statusOf(failure) === 400 ? 'password' : 'account';
+  const status = statusOf(failure);
+  if (status === 400) return 'password';
+  return status === 401 ? 'server' : 'account';
 }
 
 // A field's error as one text: a list of messages is joined.
@@ -107,10 +110,16 @@ export function landingValue(userInfo?: UserInfo | null): LandingValue {
   return userInfo?.experiments?.mobile_app_landing_page ?? 'write_letter';
 }
 
-// Pages in the order their `order` gives; a missing list gives none.
-export function onboardingPages(guides?: readonly OnboardingGuide[] | null): OnboardingGuide[] {
+const isGuide = (guide: unknown): guide is OnboardingGuide =>
+  typeof guide === 'object' &&
+  guide !== null &&
+  Number.isFinite((guide as { order?: unknown }).order);
+
+// Pages in the order their `order` gives; a missing list gives none, and an
+// entry that is not a guide with a numeric `order` is no page.
+export function onboardingPages(guides?: readonly unknown[] | null): OnboardingGuide[] {
   if (!Array.isArray(guides)) return [];
-  return [...guides].sort((a, b) => a.order - b.order);
+  return guides.filter(isGuide).sort((a, b) => a.order - b.order);
 }
 
 export function onboardingFinalTitle(landing: LandingValue): TranslationKey {
@@ -121,8 +130,10 @@ export function mainAreaScreen(landing: LandingValue): 'Browse' | 'WriteLetter' 
   return landing === 'public_letters' ? 'Browse' : 'WriteLetter';
 }
 
-// The page a resting carousel shows, counted from 1.
-export function pageAtOffset(offsetX: number, pageWidth: number): number {
+// The page a resting carousel shows, counted from 1 and held to the pages
+// there are (an overscroll can rest past either end).
+export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: number): number {
   if (!(pageWidth > 0)) return 1;
-  return Math.round(offsetX / pageWidth) + 1;
+  const page = Math.round(offsetX / pageWidth) + 1;
+  return Math.min(Math.max(page, 1), Math.max(pageCount, 1));
 }

@@ -1,0 +1,105 @@
+import * as crashlytics from '@react-native-firebase/crashlytics';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { OfflineLetterInput } from '../utils/letterTypes';
+import {
+  clearOfflineLetters,
+  handleSaveOfflineLetter,
+  OFFLINE_LETTERS_KEY,
+  offlineLettersList,
+  offlineLettersSize,
+} from './offlineLetters';
+
+const recordError = jest.mocked(crashlytics.recordError);
+
+const letter = (title: string): OfflineLetterInput => ({
+  title,
+  body: '<p>No signal</p>',
+  media: undefined,
+  isPublic: false,
+  letterRecipients: [],
+  dateValue: '2030-05-01T10:00:00.000Z',
+  isSpecificDate: false,
+  dateMode: 'SPECIFIC_DATE',
+  dateOption: '1 year',
+  birthdayIndex: 4,
+});
+const queued = (title: string) => ({ ...letter(title), isUnsaved: true, isOffline: true });
+
+beforeEach(() => AsyncStorage.clear());
+// Reference ids come from the crash reporter's records; keep them quiet.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('a queue that cannot be read', () => {
+  const unreadable = () =>
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage broken'));
+
+  test.each([
+    ['offlineLettersList', () => offlineLettersList()],
+    ['offlineLettersSize', () => offlineLettersSize()],
+  ])('%s rejects instead of answering "empty"', async (_name, read) => {
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, JSON.stringify([queued('Kept')]));
+    unreadable();
+    await expect(read()).rejects.toThrow('storage broken');
+  });
+
+  test('a save rejects and leaves the stored queue as it was', async () => {
+    const stored = JSON.stringify([queued('Kept')]);
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, stored);
+    unreadable();
+
+    await expect(handleSaveOfflineLetter(letter('New'))).rejects.toThrow('storage broken');
+    expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBe(stored);
+  });
+});
+
+describe('a stored queue that is not a list', () => {
+  test.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON object', '{"title":"x"}'],
+  ])('%s is recorded before it is removed', async (_label, stored) => {
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, stored);
+    const removed: boolean[] = [];
+    recordError.mockImplementationOnce(() => {
+      removed.push(false);
+    });
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async () => {
+      removed.push(true);
+    });
+
+    expect(await offlineLettersSize()).toBe(0);
+    // One record, written while the value was still there.
+    expect(removed).toEqual([false, true]);
+    expect(recordError.mock.calls[0][1].message).not.toContain(stored);
+  });
+});
+
+test('entries that are not letters are dropped, not counted, and not saved again', async () => {
+  await AsyncStorage.setItem(
+    OFFLINE_LETTERS_KEY,
+    JSON.stringify([null, 3, 'x', [queued('In a list')], queued('Kept')]),
+  );
+
+  expect(await offlineLettersSize()).toBe(1);
+  expect(await offlineLettersList()).toEqual([queued('Kept')]);
+
+  await handleSaveOfflineLetter(letter('Next'));
+  expect(JSON.parse((await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)) ?? '')).toEqual([
+    queued('Kept'),
+    queued('Next'),
+  ]);
+});
+
+test('overlapping saves and a clear apply in the order they were made', async () => {
+  await Promise.all([
+    handleSaveOfflineLetter(letter('First')),
+    handleSaveOfflineLetter(letter('Second')),
+  ]);
+  expect(await offlineLettersList()).toEqual([queued('First'), queued('Second')]);
+
+  const cleared = clearOfflineLetters();
+  const saved = handleSaveOfflineLetter(letter('After the clear'));
+  await Promise.all([cleared, saved]);
+  expect(await offlineLettersList()).toEqual([queued('After the clear')]);
+});
