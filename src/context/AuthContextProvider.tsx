@@ -150,6 +150,10 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     });
   }, []);
 
+  const switchAccountWithMagicLink = useCallback(async (): Promise<void> => {
+    throw new Error('not ready');
+  }, []);
+
   const verifyEmail = useCallback(async (key: string) => {
     const answer = await verifyEmailRequest(key);
     // Kept like every other sign-in, so it survives a restart.
@@ -236,6 +240,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       refreshToken,
       appleSignIn,
       signInWithMagicLink,
+      switchAccountWithMagicLink,
       ssoProceedLogin,
       isTokenGeneratedByRefreshToken: state.isTokenGeneratedByRefreshToken,
       onOnboardWizardComplete,
@@ -253,6 +258,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       refreshToken,
       appleSignIn,
       signInWithMagicLink,
+      switchAccountWithMagicLink,
       ssoProceedLogin,
       onOnboardWizardComplete,
     ],
