@@ -313,7 +313,7 @@ describe('signing out', () => {
     return auth().authToken;
   }
 
-  test('revokes the push and access tokens, then forgets the sign-in here', async () => {
+  test('revokes the push token, clears the account’s data, then revokes the access token and forgets the sign-in', async () => {
     const token = await signedIn();
     const steps = traceSteps();
 
@@ -321,9 +321,9 @@ describe('signing out', () => {
 
     expect(steps).toEqual([
       `push token revoked for ${token}`,
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
     expect(await secureStore.getCredential()).toBeNull();
@@ -340,9 +340,9 @@ describe('signing out', () => {
     await act(() => auth().signOut());
 
     expect(steps).toEqual([
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
     expect(screen.queryByTestId('full-screen-loading')).toBeNull();
@@ -361,9 +361,9 @@ describe('signing out', () => {
     expect(steps).toEqual([
       `push token revoked for ${token}`,
       'DELETE /api/v1/user',
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
   });
