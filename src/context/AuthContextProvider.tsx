@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type PropsWithChildren } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type PropsWithChildren,
+} from 'react';
 
 import { navigationRef } from '../app/navigationRef';
 import { ProviderLoader } from '../components/Core/ProviderLoader';
@@ -54,6 +62,22 @@ async function bestEffort(step: string, run: () => Promise<unknown>): Promise<vo
 }
 
 type AppStackState = { routes?: readonly { name: string }[] };
+type AppStart = 'ReadWriteLetter' | 'SignInUp';
+
+function startAt(screen: AppStart) {
+  return {
+    index: 0,
+    routes: [{ name: 'App' as const, state: { index: 0, routes: [{ name: screen }] } }],
+  };
+}
+
+// The root stack as it should stand after a sign-in change: "App" alone, on
+// the given screen. Set in the same tick as the loader, so nothing of it
+// shows before: a root stack mounted again starts there, the screen that
+// started the change (a link check) is gone and never runs again.
+function resetRootTo(screen: AppStart): void {
+  if (navigationRef.isReady()) navigationRef.resetRoot(startAt(screen));
+}
 
 // The main area alone, "App" > "ReadWriteLetter", with nothing below it.
 function landOnMainArea(): void {
@@ -64,10 +88,7 @@ function landOnMainArea(): void {
   if (app?.name === 'App' && appRoutes?.length === 1 && appRoutes[0].name === 'ReadWriteLetter') {
     return;
   }
-  navigationRef.resetRoot({
-    index: 0,
-    routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'ReadWriteLetter' }] } }],
-  });
+  navigationRef.resetRoot(startAt('ReadWriteLetter'));
 }
 
 type Ending = {
@@ -77,6 +98,8 @@ type Ending = {
   keys: readonly string[];
   // What the state becomes at the end: signed out, or a sign-in that replaces the ended one.
   finish: () => Promise<AuthAction>;
+  // Where the root stack starts afterwards.
+  landing?: AppStart;
 };
 
 export function AuthContextProvider({ children }: PropsWithChildren) {
@@ -115,18 +138,24 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [apply],
   );
 
-  const beginEnding = useCallback(() => {
-    ending.current = true;
-    apply({ type: 'LOADING' });
-    dropTokensInFlight();
-  }, [apply]);
+  const beginEnding = useCallback(
+    (landing: AppStart = 'SignInUp') => {
+      ending.current = true;
+      resetRootTo(landing);
+      apply({ type: 'LOADING' });
+      dropTokensInFlight();
+    },
+    [apply],
+  );
 
   // The one way every sign-in ends. Behind the loader, so the screens and the
   // user record go; the account's data is cleared before its credential is
   // removed, so a kill in between leaves nothing of it for the next person.
   const endSignIn = useCallback(
-    async ({ revoke, keys, finish }: Ending) => {
-      beginEnding();
+    async ({ revoke, keys, finish, landing }: Ending) => {
+      beginEnding(landing);
+      // Nothing mounted now keeps the account's record or draft in memory.
+      apply({ type: 'SIGN_IN_ENDED' });
       await clearUserData();
       await bestEffort('Forgetting the push token', forgetPushToken);
       if (revoke) await bestEffort('Revoking the access token', revoke);
@@ -276,12 +305,13 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
           apply(await signedInWithLink());
           return;
         }
-        beginEnding();
+        beginEnding('ReadWriteLetter');
         await bestEffort('Revoking the push token', () => revokeFcmToken(heldToken));
         const heldBody = ssoBody.current;
         await endSignIn({
           revoke: () => logout(heldToken, heldBody),
           keys: SIGN_IN_KEYS,
+          landing: 'ReadWriteLetter',
           finish: async () => {
             await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
             return signedInWithLink();
@@ -413,7 +443,11 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   return (
     <AuthContext.Provider value={value}>
       <HeldAccountContext.Provider value={reportHeldAccount}>
-        {state.isLoading ? <ProviderLoader /> : children}
+        {state.isLoading ? (
+          <ProviderLoader />
+        ) : (
+          <Fragment key={state.signInsEnded}>{children}</Fragment>
+        )}
       </HeldAccountContext.Provider>
     </AuthContext.Provider>
   );
