@@ -368,6 +368,55 @@ describe('signing out', () => {
     expect(shown()).toBe('signed out');
   });
 
+  test('a refresh answered after the sign-out keeps nothing and never signs back in', async () => {
+    await signedIn();
+    const bearer = auth().authToken;
+    let release!: () => void;
+    const answerHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let refreshSent!: () => void;
+    const refreshStarted = new Promise<void>((resolve) => {
+      refreshSent = resolve;
+    });
+    fakeServer.use(
+      http.get(`${API_URL}api/v1/config`, ({ request }) =>
+        request.headers.get('Authorization') === `Bearer ${bearer}`
+          ? HttpResponse.json({ error: 'expired' }, { status: 401 })
+          : undefined,
+      ),
+      http.post(
+        `${API_URL}oauth/token`,
+        async () => {
+          refreshSent();
+          await answerHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const request = fetchApi('api/v1/config', 'GET').catch(() => 'failed');
+    await refreshStarted;
+
+    await act(() => auth().signOut());
+    release();
+    await act(async () => {
+      expect(await request).toBe('failed');
+    });
+
+    expect(shown()).toBe('signed out');
+    expect(await secureStore.getCredential()).toBeNull();
+    expect(await AsyncStorage.getItem('@AUTH_TOKEN')).toBeNull();
+  });
+
+  test('a refreshed token announced after the sign-out is not taken', async () => {
+    await signedIn();
+    await act(() => auth().signOut());
+    act(() => emitAppEvent('UPDATE_AUTH_TOKEN', 'late-token'));
+    expect(shown()).toBe('signed out');
+    expect(auth().authToken).toBeUndefined();
+  });
+
   test('a refused deletion stops, reaches the caller and keeps the sign-in', async () => {
     await signedIn();
     const steps = traceSteps();
