@@ -14,6 +14,7 @@ import { navigationRef } from '../app/navigationRef';
 import type { AppStackParamList, RootStackParamList } from '../app/navigationTypes';
 import { secureStore } from '../platform/secureStore';
 import { DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
+import { FCM_TOKEN_KEY } from '../services/pushNotifications';
 import { commentsActions } from '../store/commentsSlice';
 import { lettersActions } from '../store/lettersSlice';
 import { OFFLINE_LETTERS_KEY } from '../store/offlineLetters';
@@ -93,14 +94,19 @@ function renderApp() {
   );
 }
 
-// The first account's data on the phone: a pending letter, a comment, a
-// queued letter and a draft.
+// Stored entries of the first account: its queued letter, its draft and the
+// push token sent for it.
+const ACCOUNT_KEYS = [OFFLINE_LETTERS_KEY, DRAFT_LETTER_KEY, FCM_TOKEN_KEY];
+
+// The first account's data on the phone: a pending letter, a comment and the
+// stored entries above.
 async function leaveFirstAccountData() {
   store.dispatch(lettersActions.PENDING_LETTERS({ letters: [FIRST_LETTER] }));
   store.dispatch(commentsActions.FEATURED_LETTER_COMMENT({ comments: [FIRST_COMMENT] }));
   await AsyncStorage.multiSet([
     [OFFLINE_LETTERS_KEY, JSON.stringify([{ title: 'Queued by the first account' }])],
     [DRAFT_LETTER_KEY, JSON.stringify({ ...DEFAULT_NEW_LETTER_VALUES, title: FIRST_DRAFT })],
+    [FCM_TOKEN_KEY, 'fcm-device-token'],
   ]);
 }
 
@@ -193,7 +199,6 @@ const endings: Ending[] = [
       await startSignedIn();
       openLink('other-code');
       await screen.findByText(OTHER_EMAIL);
-      expect(messaging.deleteToken).toHaveBeenCalled();
     },
     record: OTHER_EMAIL,
     kept: false,
@@ -204,7 +209,6 @@ const endings: Ending[] = [
       await startSignedIn();
       openLink('same-code');
       await waitFor(() => expect(rootStack()).toEqual([['App'], ['ReadWriteLetter']]));
-      expect(messaging.deleteToken).not.toHaveBeenCalled();
     },
     record: DEMO_ACCOUNT.email,
     kept: true,
@@ -237,20 +241,19 @@ describe.each(endings)('after $name', ({ run, record, kept }) => {
       await waitFor(() => expect(screen.getByTestId('user-email')).toHaveTextContent(record));
       expect(linkFailures).toEqual([]);
       const { letters, comments } = store.getState();
-      const stored = await AsyncStorage.multiGet([OFFLINE_LETTERS_KEY, DRAFT_LETTER_KEY]);
+      const stored = await AsyncStorage.multiGet(ACCOUNT_KEYS);
       if (kept) {
         expect(letters.pendingLetters).toEqual([FIRST_LETTER]);
         expect(comments.featuredLettersComments).toEqual([FIRST_COMMENT]);
         expect(stored.every(([, value]) => value !== null)).toBe(true);
         expect(screen.getByTestId('draft-title')).toHaveTextContent(FIRST_DRAFT);
+        expect(messaging.deleteToken).not.toHaveBeenCalled();
       } else {
         expect(letters.pendingLetters).toEqual([]);
         expect(comments.featuredLettersComments).toEqual([]);
-        expect(stored).toEqual([
-          [OFFLINE_LETTERS_KEY, null],
-          [DRAFT_LETTER_KEY, null],
-        ]);
+        expect(stored).toEqual(ACCOUNT_KEYS.map((key) => [key, null]));
         expect(screen.getByTestId('draft-title')).not.toHaveTextContent(FIRST_DRAFT);
+        expect(messaging.deleteToken).toHaveBeenCalled();
       }
     },
   );
