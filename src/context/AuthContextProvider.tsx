@@ -91,6 +91,8 @@ function landOnMainArea(): void {
   navigationRef.resetRoot(startAt('ReadWriteLetter'));
 }
 
+const signedOut = async (): Promise<AuthAction> => ({ type: 'SIGN_OUT' });
+
 type Ending = {
   // Revokes the access token on the service and forgets the credential.
   revoke?: () => Promise<unknown>;
@@ -171,7 +173,17 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [apply, beginEnding],
   );
 
-  const signedOut = useCallback(async (): Promise<AuthAction> => ({ type: 'SIGN_OUT' }), []);
+  // The held sign-in ended in full: its push token is withdrawn while its
+  // access token still works, then the ending revokes that token.
+  const signOutInFull = useCallback(
+    async (token: string | undefined, finish: Ending['finish'], landing?: AppStart) => {
+      beginEnding(landing);
+      await bestEffort('Revoking the push token', () => revokeFcmToken(token));
+      const body = ssoBody.current;
+      await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish, landing });
+    },
+    [beginEnding, endSignIn],
+  );
 
   const refreshToken = useCallback(async () => {
     apply({ type: 'LOADING' });
@@ -190,7 +202,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
         apply({ type: 'ERROR', referenceId: await logError(failure) });
       }
     }
-  }, [apply, endSignIn, signedOut]);
+  }, [apply, endSignIn]);
 
   useEffect(() => {
     addAppEventListener('UPDATE_AUTH_TOKEN', (token) => {
@@ -229,7 +241,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       removeAllAppEventListeners('UPDATE_AUTH_TOKEN');
       removeAllAppEventListeners('SIGN_IN_EXPIRED');
     };
-  }, [apply, endSignIn, handleSaveSSOCheck, refreshToken, signedOut]);
+  }, [apply, endSignIn, handleSaveSSOCheck, refreshToken]);
 
   const signInWithPassword = useCallback(
     async (email: string, password: string) => {
@@ -277,21 +289,17 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
         landOnMainArea();
         return;
       }
+      // Until the accounts are compared nothing is kept or removed, so a
+      // failure here leaves the held sign-in as it was.
       const answer = await requestMagicLinkTokens(code);
-      let sameAccount: boolean;
-      try {
-        const [linked, heldId] = await Promise.all([
-          getUserInfo(answer.access_token),
-          heldAccountId.current ?? getUserInfo(heldToken).then((record) => record?.id),
-        ]);
-        if (typeof linked?.id !== 'number' || typeof heldId !== 'number') {
-          throw new Error('The accounts of the sign-in link could not be compared');
-        }
-        sameAccount = linked.id === heldId;
-      } catch (failure) {
-        // Nothing changes: the link's tokens were never kept.
-        throw failure;
+      const [linked, heldId] = await Promise.all([
+        getUserInfo(answer.access_token),
+        heldAccountId.current ?? getUserInfo(heldToken).then((record) => record?.id),
+      ]);
+      if (typeof linked?.id !== 'number' || typeof heldId !== 'number') {
+        throw new Error('The accounts of the sign-in link could not be compared');
       }
+      const sameAccount = linked.id === heldId;
       const signedInWithLink = async (): Promise<AuthAction> => {
         await bestEffort('Keeping the link sign-in', () => storeTokens(answer));
         return {
@@ -305,22 +313,18 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
           apply(await signedInWithLink());
           return;
         }
-        beginEnding('ReadWriteLetter');
-        await bestEffort('Revoking the push token', () => revokeFcmToken(heldToken));
-        const heldBody = ssoBody.current;
-        await endSignIn({
-          revoke: () => logout(heldToken, heldBody),
-          keys: SIGN_IN_KEYS,
-          landing: 'ReadWriteLetter',
-          finish: async () => {
+        await signOutInFull(
+          heldToken,
+          async () => {
             await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
             return signedInWithLink();
           },
-        });
+          'ReadWriteLetter',
+        );
       });
       landOnMainArea();
     },
-    [apply, beginEnding, endSignIn, handleSaveSSOCheck, shownAfter, signInWithMagicLink],
+    [apply, handleSaveSSOCheck, shownAfter, signInWithMagicLink, signOutInFull],
   );
 
   const verifyEmail = useCallback(
@@ -373,13 +377,10 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [apply, handleSaveSSOCheck],
   );
 
-  const signOut = useCallback(async () => {
-    const token = current.current.authToken;
-    beginEnding();
-    await bestEffort('Revoking the push token', () => revokeFcmToken(token));
-    const body = ssoBody.current;
-    await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish: signedOut });
-  }, [beginEnding, endSignIn, signedOut]);
+  const signOut = useCallback(
+    () => signOutInFull(current.current.authToken, signedOut),
+    [signOutInFull],
+  );
 
   const signOutAndDelete = useCallback(async () => {
     const token = current.current.authToken;
@@ -397,7 +398,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     }
     const body = ssoBody.current;
     await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish: signedOut });
-  }, [apply, endSignIn, signedOut]);
+  }, [apply, endSignIn]);
 
   const onOnboardWizardComplete = useCallback(async () => {
     apply({ type: 'ONBOARD_WIZARD_COMPLETE' });
