@@ -53,7 +53,7 @@ export async function forgetCredential(): Promise<void> {
   await secureStore.resetCredential();
 }
 
-export const SIGNED_OUT_MEANWHILE = 'The sign-in ended while its token request was under way';
+const SIGNED_OUT_MEANWHILE = 'The sign-in ended while its token request was under way';
 
 // Bumped when a sign-in ends: the answer to a token request sent before then
 // belongs to the ended sign-in and is never kept, or the next start would
