@@ -313,7 +313,7 @@ describe('signing out', () => {
     return auth().authToken;
   }
 
-  test('revokes the push and access tokens, then forgets the sign-in here', async () => {
+  test('revokes the push token, clears the account’s data, then revokes the access token and forgets the sign-in', async () => {
     const token = await signedIn();
     const steps = traceSteps();
 
@@ -321,9 +321,9 @@ describe('signing out', () => {
 
     expect(steps).toEqual([
       `push token revoked for ${token}`,
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
     expect(await secureStore.getCredential()).toBeNull();
@@ -340,9 +340,9 @@ describe('signing out', () => {
     await act(() => auth().signOut());
 
     expect(steps).toEqual([
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
     expect(screen.queryByTestId('full-screen-loading')).toBeNull();
@@ -361,11 +361,60 @@ describe('signing out', () => {
     expect(steps).toEqual([
       `push token revoked for ${token}`,
       'DELETE /api/v1/user',
+      'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
-      'user data cleared',
     ]);
     expect(shown()).toBe('signed out');
+  });
+
+  test('a refresh answered after the sign-out keeps nothing and never signs back in', async () => {
+    await signedIn();
+    const bearer = auth().authToken;
+    let release!: () => void;
+    const answerHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let refreshSent!: () => void;
+    const refreshStarted = new Promise<void>((resolve) => {
+      refreshSent = resolve;
+    });
+    fakeServer.use(
+      http.get(`${API_URL}api/v1/config`, ({ request }) =>
+        request.headers.get('Authorization') === `Bearer ${bearer}`
+          ? HttpResponse.json({ error: 'expired' }, { status: 401 })
+          : undefined,
+      ),
+      http.post(
+        `${API_URL}oauth/token`,
+        async () => {
+          refreshSent();
+          await answerHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const request = fetchApi('api/v1/config', 'GET').catch(() => 'failed');
+    await refreshStarted;
+
+    await act(() => auth().signOut());
+    release();
+    await act(async () => {
+      expect(await request).toBe('failed');
+    });
+
+    expect(shown()).toBe('signed out');
+    expect(await secureStore.getCredential()).toBeNull();
+    expect(await AsyncStorage.getItem('@AUTH_TOKEN')).toBeNull();
+  });
+
+  test('a refreshed token announced after the sign-out is not taken', async () => {
+    await signedIn();
+    await act(() => auth().signOut());
+    act(() => emitAppEvent('UPDATE_AUTH_TOKEN', 'late-token'));
+    expect(shown()).toBe('signed out');
+    expect(auth().authToken).toBeUndefined();
   });
 
   test('a refused deletion stops, reaches the caller and keeps the sign-in', async () => {

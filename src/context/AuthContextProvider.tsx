@@ -1,11 +1,21 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type PropsWithChildren } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type PropsWithChildren,
+} from 'react';
 
+import { navigationRef } from '../app/navigationRef';
 import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY } from '../services/analyticsService';
 import {
   decodeJwtPayload,
+  dropTokensInFlight,
   forgetCredential,
   isSignInCancelled,
   loginWithApple,
@@ -14,21 +24,25 @@ import {
   logout,
   proceedSSOLogin,
   refreshToken as refreshTokenGrant,
+  requestMagicLinkTokens,
   storeTokens,
   verifyMagicLink,
   type SingleSignOnBody,
 } from '../services/authService';
 import { logError, logInfo } from '../services/errorLogger';
 import { AUTH_TOKEN_KEY } from '../services/fetchApi';
-import { revokeFcmToken } from '../services/pushNotifications';
-import { deleteUser, verifyEmail as verifyEmailRequest } from '../services/userApi';
+import { forgetPushToken, revokeFcmToken } from '../services/pushNotifications';
+import { deleteUser, getUserInfo, verifyEmail as verifyEmailRequest } from '../services/userApi';
 import { clearUserData } from '../store/clearUserData';
 import { addAppEventListener, removeAllAppEventListeners } from '../utils/appEvents';
 import { statusOf } from '../utils/statusOf';
-import { AuthContext, type AuthContextValue } from './AuthContext';
-import { authReducer, initialAuthState } from './AuthContextReducer';
+import { AuthContext, HeldAccountContext, type AuthContextValue } from './AuthContext';
+import { authReducer, initialAuthState, type AuthAction } from './AuthContextReducer';
 
 export const SSO_LOGIN_STATUS_KEY = '@SSO_LOGIN_STATUS';
+
+// What a signed-out phone keeps of no sign-in.
+const SIGN_IN_KEYS = [SSO_LOGIN_STATUS_KEY, VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY, AUTH_TOKEN_KEY];
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -44,73 +58,174 @@ async function bestEffort(step: string, run: () => Promise<unknown>): Promise<vo
   }
 }
 
+type AppStackState = { routes?: readonly { name: string }[] };
+type AppStart = 'ReadWriteLetter' | 'SignInUp';
+
+function startAt(screen: AppStart) {
+  return {
+    index: 0,
+    routes: [{ name: 'App' as const, state: { index: 0, routes: [{ name: screen }] } }],
+  };
+}
+
+// The root stack as it should stand after a sign-in change: "App" alone, on
+// the given screen. Set in the same tick as the loader, so nothing of it
+// shows before: a root stack mounted again starts there, the screen that
+// started the change (a link check) is gone and never runs again.
+function resetRootTo(screen: AppStart): void {
+  if (navigationRef.isReady()) navigationRef.resetRoot(startAt(screen));
+}
+
+// The main area alone, "App" > "ReadWriteLetter", with nothing below it.
+function landOnMainArea(): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const app = root?.routes.length === 1 ? root.routes[0] : undefined;
+  const appRoutes = (app?.state as AppStackState | undefined)?.routes;
+  if (app?.name === 'App' && appRoutes?.length === 1 && appRoutes[0].name === 'ReadWriteLetter') {
+    return;
+  }
+  navigationRef.resetRoot(startAt('ReadWriteLetter'));
+}
+
+const signedOut = async (): Promise<AuthAction> => ({ type: 'SIGN_OUT' });
+
+type Ending = {
+  // Revokes the access token on the service and forgets the credential.
+  revoke?: () => Promise<unknown>;
+  // The stored sign-in entries to remove.
+  keys: readonly string[];
+  // What the state becomes at the end: signed out, or a sign-in that replaces the ended one.
+  finish: () => Promise<AuthAction>;
+  // Where the root stack starts afterwards.
+  landing?: AppStart;
+};
+
 export function AuthContextProvider({ children }: PropsWithChildren) {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  // The state as the dispatched actions left it, for sequences that outlive
+  // a render (sign-out, events): a render may not have happened yet.
+  const current = useRef(initialAuthState);
+  const apply = useCallback((action: AuthAction) => {
+    current.current = authReducer(current.current, action);
+    dispatch(action);
+  }, []);
   // The last Google or Apple token request, sent later with the consent.
   const ssoBody = useRef<SingleSignOnBody | undefined>(undefined);
-  // The current token for sequences that outlive a render (sign-out, events).
-  const tokenRef = useRef<string | undefined>(undefined);
+  // True from the start of an ending until its end: a token that a late
+  // refresh brings is not taken.
+  const ending = useRef(false);
+  // The id of the account whose record the user provider holds.
+  const heldAccountId = useRef<number | undefined>(undefined);
+  const reportHeldAccount = useCallback((accountId: number | undefined) => {
+    heldAccountId.current = accountId;
+  }, []);
+  // Called once the children show the state of the last sign-in change.
+  const afterShown = useRef<(() => void) | null>(null);
   useEffect(() => {
-    tokenRef.current = state.authToken;
-  }, [state.authToken]);
+    if (state.isLoading || !afterShown.current) return;
+    const shown = afterShown.current;
+    afterShown.current = null;
+    shown();
+  }, [state.isLoading, state.authToken]);
 
-  const handleSaveSSOCheck = useCallback(async (flag: boolean) => {
-    dispatch({ type: 'SET_SINGLE_SIGN_ON', data: flag });
-    await keyValueStore.setItem(SSO_LOGIN_STATUS_KEY, String(flag));
-  }, []);
+  const handleSaveSSOCheck = useCallback(
+    async (flag: boolean) => {
+      apply({ type: 'SET_SINGLE_SIGN_ON', data: flag });
+      await keyValueStore.setItem(SSO_LOGIN_STATUS_KEY, String(flag));
+    },
+    [apply],
+  );
 
-  // What every way out of a sign-in removes from this phone, whatever failed before.
-  const endLocalSignIn = useCallback(async () => {
-    await bestEffort('Removing the credential', forgetCredential);
-    await bestEffort('Removing the stored sign-in', () =>
-      keyValueStore.multiRemove([
-        SSO_LOGIN_STATUS_KEY,
-        VISIT_TOKEN_KEY,
-        VISITOR_TOKEN_KEY,
-        AUTH_TOKEN_KEY,
-      ]),
-    );
-    await bestEffort('Clearing the user data', clearUserData);
-    dispatch({ type: 'SIGN_OUT' });
-  }, []);
+  const beginEnding = useCallback(
+    (landing: AppStart = 'SignInUp') => {
+      ending.current = true;
+      resetRootTo(landing);
+      apply({ type: 'LOADING' });
+      dropTokensInFlight();
+    },
+    [apply],
+  );
+
+  // The one way every sign-in ends. Behind the loader, so the screens and the
+  // user record go; the account's data is cleared before its credential is
+  // removed, so a kill in between leaves nothing of it for the next person.
+  const endSignIn = useCallback(
+    async ({ revoke, keys, finish, landing }: Ending) => {
+      beginEnding(landing);
+      // Nothing mounted now keeps the account's record or draft in memory.
+      apply({ type: 'SIGN_IN_ENDED' });
+      await clearUserData();
+      await bestEffort('Forgetting the push token', forgetPushToken);
+      if (revoke) await bestEffort('Revoking the access token', revoke);
+      ssoBody.current = undefined;
+      // A refresh sent during the steps above must not be kept either.
+      dropTokensInFlight();
+      await bestEffort('Removing the credential', forgetCredential);
+      await bestEffort('Removing the stored sign-in', () => keyValueStore.multiRemove([...keys]));
+      const action = await finish();
+      ending.current = false;
+      apply(action);
+    },
+    [apply, beginEnding],
+  );
+
+  // The held sign-in ended in full: its push token is withdrawn while its
+  // access token still works, then the ending revokes that token.
+  const signOutInFull = useCallback(
+    async (token: string | undefined, finish: Ending['finish'], landing?: AppStart) => {
+      beginEnding(landing);
+      await bestEffort('Revoking the push token', () => revokeFcmToken(token));
+      const body = ssoBody.current;
+      await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish, landing });
+    },
+    [beginEnding, endSignIn],
+  );
 
   const refreshToken = useCallback(async () => {
-    dispatch({ type: 'LOADING' });
+    apply({ type: 'LOADING' });
     try {
       const answer = await refreshTokenGrant();
-      dispatch({
+      apply({
         type: 'RESTORE_TOKEN',
         token: answer.access_token,
         isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
       });
     } catch (failure) {
       if (statusOf(failure) === 400) {
-        // The refresh token is dead: forget it, so the next start asks nothing.
-        await bestEffort('Removing the credential', forgetCredential);
-        await bestEffort('Removing the access token', () =>
-          keyValueStore.removeItem(AUTH_TOKEN_KEY),
-        );
-        dispatch({ type: 'SIGN_OUT' });
+        // The sign-in is dead: nothing of it stays, and the next start asks nothing.
+        await endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
       } else {
-        dispatch({ type: 'ERROR', referenceId: await logError(failure) });
+        apply({ type: 'ERROR', referenceId: await logError(failure) });
       }
     }
-  }, []);
+  }, [apply, endSignIn]);
 
   useEffect(() => {
     addAppEventListener('UPDATE_AUTH_TOKEN', (token) => {
-      if (token) dispatch({ type: 'UPDATE_TOKEN', token });
+      // Only the sign-in in force takes a refreshed token; a late one never signs back in.
+      if (token && current.current.authToken && !ending.current) {
+        apply({ type: 'UPDATE_TOKEN', token });
+      }
     });
     addAppEventListener('SIGN_IN_EXPIRED', () => {
-      if (!tokenRef.current) return;
-      dispatch({ type: 'LOADING' });
-      void endLocalSignIn();
+      if (!current.current.authToken || ending.current) return;
+      void endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
     });
 
     const bootstrapAsync = async () => {
-      const credential = await secureStore.getCredential().catch(() => null);
+      let credential;
+      try {
+        credential = await secureStore.getCredential();
+      } catch (failure) {
+        // Not "no credential": the sign-in may still be there, so nothing is
+        // cleared; the app goes on signed out and the next start reads again.
+        apply({ type: 'ERROR', referenceId: await logError(failure) });
+        return;
+      }
       if (credential) await refreshToken();
-      else dispatch({ type: 'SIGN_OUT' });
+      // Lists, a queue or a draft left without a sign-in belong to nobody now.
+      else await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
     };
     void bootstrapAsync();
 
@@ -123,36 +238,101 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       removeAllAppEventListeners('UPDATE_AUTH_TOKEN');
       removeAllAppEventListeners('SIGN_IN_EXPIRED');
     };
-  }, [endLocalSignIn, handleSaveSSOCheck, refreshToken]);
+  }, [apply, endSignIn, handleSaveSSOCheck, refreshToken]);
 
   const signInWithPassword = useCallback(
     async (email: string, password: string) => {
       const answer = await loginWithPassword(email, password);
-      dispatch({
+      apply({
         type: 'SIGN_IN',
         token: answer.access_token,
         isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
       });
       await handleSaveSSOCheck(false);
     },
-    [handleSaveSSOCheck],
+    [apply, handleSaveSSOCheck],
   );
 
-  const signInWithMagicLink = useCallback(async (code: string) => {
-    const answer = await verifyMagicLink(code);
-    dispatch({
-      type: 'SIGN_IN',
-      token: answer.access_token,
-      isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
-    });
-  }, []);
+  const signInWithMagicLink = useCallback(
+    async (code: string) => {
+      const answer = await verifyMagicLink(code);
+      apply({
+        type: 'SIGN_IN',
+        token: answer.access_token,
+        isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
+      });
+    },
+    [apply],
+  );
 
-  const verifyEmail = useCallback(async (key: string) => {
-    const answer = await verifyEmailRequest(key);
-    // Kept like every other sign-in, so it survives a restart.
-    await storeTokens(answer);
-    dispatch({ type: 'SIGN_IN', token: answer.access_token });
-  }, []);
+  // Resolves once the children show the state that `change` sets.
+  const shownAfter = useCallback(
+    (change: () => Promise<void>) =>
+      new Promise<void>((resolve, reject) => {
+        afterShown.current = resolve;
+        change().catch((failure: unknown) => {
+          afterShown.current = null;
+          reject(failure);
+        });
+      }),
+    [],
+  );
+
+  const switchAccountWithMagicLink = useCallback(
+    async (code: string) => {
+      const heldToken = current.current.authToken;
+      if (!heldToken) {
+        await shownAfter(() => signInWithMagicLink(code));
+        landOnMainArea();
+        return;
+      }
+      // Until the accounts are compared nothing is kept or removed, so a
+      // failure here leaves the held sign-in as it was.
+      const answer = await requestMagicLinkTokens(code);
+      const [linked, heldId] = await Promise.all([
+        getUserInfo(answer.access_token),
+        heldAccountId.current ?? getUserInfo(heldToken).then((record) => record?.id),
+      ]);
+      if (typeof linked?.id !== 'number' || typeof heldId !== 'number') {
+        throw new Error('The accounts of the sign-in link could not be compared');
+      }
+      const sameAccount = linked.id === heldId;
+      const signedInWithLink = async (): Promise<AuthAction> => {
+        await bestEffort('Keeping the link sign-in', () => storeTokens(answer));
+        return {
+          type: 'RESTORE_TOKEN',
+          token: answer.access_token,
+          isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
+        };
+      };
+      await shownAfter(async () => {
+        if (sameAccount) {
+          apply(await signedInWithLink());
+          return;
+        }
+        await signOutInFull(
+          heldToken,
+          async () => {
+            await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
+            return signedInWithLink();
+          },
+          'ReadWriteLetter',
+        );
+      });
+      landOnMainArea();
+    },
+    [apply, handleSaveSSOCheck, shownAfter, signInWithMagicLink, signOutInFull],
+  );
+
+  const verifyEmail = useCallback(
+    async (key: string) => {
+      const answer = await verifyEmailRequest(key);
+      // Kept like every other sign-in, so it survives a restart.
+      await storeTokens(answer);
+      apply({ type: 'SIGN_IN', token: answer.access_token });
+    },
+    [apply],
+  );
 
   const googleSignIn = useCallback(async (): Promise<string | false> => {
     try {
@@ -187,38 +367,39 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   const ssoProceedLogin = useCallback(
     async (consent?: boolean) => {
       const answer = await proceedSSOLogin(ssoBody.current, consent);
-      dispatch({ type: 'SIGN_IN', token: answer.access_token });
+      apply({ type: 'SIGN_IN', token: answer.access_token });
       await keyValueStore.setItem(AUTH_TOKEN_KEY, answer.access_token);
       await handleSaveSSOCheck(true);
     },
-    [handleSaveSSOCheck],
+    [apply, handleSaveSSOCheck],
   );
 
-  const signOut = useCallback(async () => {
-    dispatch({ type: 'LOADING' });
-    await bestEffort('Revoking the push token', () => revokeFcmToken(tokenRef.current));
-    await bestEffort('Revoking the access token', () => logout(tokenRef.current, ssoBody.current));
-    await endLocalSignIn();
-  }, [endLocalSignIn]);
+  const signOut = useCallback(
+    () => signOutInFull(current.current.authToken, signedOut),
+    [signOutInFull],
+  );
 
   const signOutAndDelete = useCallback(async () => {
-    dispatch({ type: 'LOADING' });
-    await bestEffort('Revoking the push token', () => revokeFcmToken(tokenRef.current));
+    const token = current.current.authToken;
+    ending.current = true;
+    apply({ type: 'LOADING' });
+    await bestEffort('Revoking the push token', () => revokeFcmToken(token));
     try {
-      await deleteUser(tokenRef.current);
+      await deleteUser(token);
     } catch (failure) {
       // The account is still there: stay signed in and let the caller tell the person.
       await logError(failure);
-      dispatch({ type: 'LOADING_ENDED' });
+      ending.current = false;
+      apply({ type: 'LOADING_ENDED' });
       throw failure;
     }
-    await bestEffort('Revoking the access token', () => logout(tokenRef.current, ssoBody.current));
-    await endLocalSignIn();
-  }, [endLocalSignIn]);
+    const body = ssoBody.current;
+    await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish: signedOut });
+  }, [apply, endSignIn]);
 
   const onOnboardWizardComplete = useCallback(async () => {
-    dispatch({ type: 'ONBOARD_WIZARD_COMPLETE' });
-  }, []);
+    apply({ type: 'ONBOARD_WIZARD_COMPLETE' });
+  }, [apply]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
@@ -233,6 +414,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       refreshToken,
       appleSignIn,
       signInWithMagicLink,
+      switchAccountWithMagicLink,
       ssoProceedLogin,
       isTokenGeneratedByRefreshToken: state.isTokenGeneratedByRefreshToken,
       onOnboardWizardComplete,
@@ -250,6 +432,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       refreshToken,
       appleSignIn,
       signInWithMagicLink,
+      switchAccountWithMagicLink,
       ssoProceedLogin,
       onOnboardWizardComplete,
     ],
@@ -257,7 +440,13 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
 
   return (
     <AuthContext.Provider value={value}>
-      {state.isLoading ? <ProviderLoader /> : children}
+      <HeldAccountContext.Provider value={reportHeldAccount}>
+        {state.isLoading ? (
+          <ProviderLoader />
+        ) : (
+          <Fragment key={state.signInsEnded}>{children}</Fragment>
+        )}
+      </HeldAccountContext.Provider>
     </AuthContext.Provider>
   );
 }

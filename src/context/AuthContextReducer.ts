@@ -5,6 +5,9 @@ export type AuthState = {
   isSingleSignOn: boolean;
   isTokenGeneratedByRefreshToken: boolean;
   errorReference?: string;
+  // Counts the sign-ins ended in this run; the screens and providers inside
+  // start afresh after each, whatever was rendered in between.
+  signInsEnded: number;
 };
 
 export type AuthAction =
@@ -14,6 +17,7 @@ export type AuthAction =
   | { type: 'SIGN_IN'; token: string; isTokenGeneratedByRefreshToken?: boolean }
   | { type: 'UPDATE_TOKEN'; token: string }
   | { type: 'SIGN_OUT' }
+  | { type: 'SIGN_IN_ENDED' }
   | { type: 'SET_SINGLE_SIGN_ON'; data: boolean }
   | { type: 'ERROR'; referenceId: string }
   | { type: 'ONBOARD_WIZARD_COMPLETE' };
@@ -24,6 +28,7 @@ export const initialAuthState: AuthState = {
   showOnBoarding: true,
   isSingleSignOn: false,
   isTokenGeneratedByRefreshToken: false,
+  signInsEnded: 0,
 };
 
 // Each action changes only the fields it names.
@@ -60,6 +65,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
         isLoading: false,
         isSingleSignOn: false,
       };
+    case 'SIGN_IN_ENDED':
+      return { ...state, signInsEnded: state.signInsEnded + 1 };
     case 'SET_SINGLE_SIGN_ON':
       return { ...state, isSingleSignOn: action.data };
     case 'ERROR':

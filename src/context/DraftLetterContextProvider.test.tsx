@@ -271,6 +271,16 @@ describe('changing the draft', () => {
     expect(await AsyncStorage.getItem('@draft')).toBeNull();
   });
 
+  test('a change that comes after the provider is gone (a sign-in ended) is not stored', async () => {
+    const view = render(tree(config()));
+    await settle();
+    const { updateDraftLetter } = latest.draft;
+    view.unmount();
+
+    await updateDraftLetter({ ...draft(), title: 'Typed during the sign-out' });
+    expect(await AsyncStorage.getItem('@draft')).toBeNull();
+  });
+
   test('the epilogue draft lives in memory only', async () => {
     render(tree(config()));
     await settle();

@@ -56,6 +56,15 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
   // Bumped by every change the user makes, so a check that was already
   // reading the store does not put back an older draft over it.
   const changes = useRef(0);
+  // Once the provider is gone (a sign-in ended) it writes nothing: the
+  // account's draft may have been cleared since.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const failed = useCallback(async (error: unknown) => {
     dispatch({ type: 'ERROR', referenceId: await logError(error) });
@@ -136,7 +145,7 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
         changes.current += 1;
         dispatch({ type: 'DRAFT_LETTER', data: draft });
         // An edited letter's changes live in memory only; a failed write is let go.
-        if (!draft.existingLetterId) await updateDraftLetterToStorage(draft);
+        if (!draft.existingLetterId && mounted.current) await updateDraftLetterToStorage(draft);
       } catch (error) {
         await failed(error);
       }

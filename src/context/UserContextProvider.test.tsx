@@ -128,6 +128,26 @@ describe('loading the record', () => {
     expect(methods(seen)).toEqual(['GET', 'GET']);
   });
 
+  test('a record answered after the sign-out is dropped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fakeServer.use(
+      http.get(`${API_URL}api/v1/user`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const view = render(tree(signIn()));
+    await settle();
+
+    view.rerender(tree(undefined));
+    release();
+    await settle();
+    expect(screen.getByTestId('user-email')).toHaveTextContent('absent');
+  });
+
   test('a failed first load shows the error screen with its reference', async () => {
     fakeServer.use(http.get(`${API_URL}api/v1/user`, () => HttpResponse.json({}, { status: 500 })));
     render(tree(signIn()));

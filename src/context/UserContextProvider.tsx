@@ -27,7 +27,7 @@ import {
 } from '../services/userApi';
 import type { DateInput } from '../utils/dateUtils';
 import type { UserInfo } from '../utils/serviceRecords';
-import { AuthContext } from './AuthContext';
+import { AuthContext, HeldAccountContext } from './AuthContext';
 import { ConfigContext } from './ConfigContext';
 import { UserContext } from './UserContext';
 
@@ -75,9 +75,17 @@ export function UserContextProvider({ children }: PropsWithChildren) {
     dispatch({ type: 'ERROR', referenceId: await logError(error) });
   }, []);
 
+  // The token in force now; a record that arrives after its sign-in ended
+  // belongs to nobody signed in here and is dropped.
+  const tokenNow = useRef(authToken);
+  useEffect(() => {
+    tokenNow.current = authToken;
+  }, [authToken]);
+
   const getUserData = useCallback(async () => {
     try {
       const record = await getUserInfo(authToken);
+      if (!tokenNow.current) return;
       if (!isUserRecord(record)) throw new Error('The user record came back empty');
       setUserInfo(record);
     } catch (error) {
@@ -186,6 +194,13 @@ export function UserContextProvider({ children }: PropsWithChildren) {
       sendFcmTokenToServer(token, authToken).catch((error: unknown) => logError(error));
     });
   }, [authToken, errorReference]);
+
+  const reportHeldAccount = useContext(HeldAccountContext);
+  const heldAccountId = userInfo?.id;
+  useEffect(() => {
+    reportHeldAccount(heldAccountId);
+    return () => reportHeldAccount(undefined);
+  }, [heldAccountId, reportHeldAccount]);
 
   const value = useMemo(
     () => ({

@@ -49,7 +49,18 @@ export async function forgetCredential(): Promise<void> {
   await secureStore.resetCredential();
 }
 
-async function login(form: TokenRequest): Promise<TokenResponse> {
+const SIGNED_OUT_MEANWHILE = 'The sign-in ended while its token request was under way';
+
+// Bumped when a sign-in ends: the answer to a token request sent before then
+// belongs to the ended sign-in and is never kept, or the next start would
+// restore an account that was signed out.
+let signInGeneration = 0;
+
+export function dropTokensInFlight(): void {
+  signInGeneration += 1;
+}
+
+async function requestTokens(form: TokenRequest): Promise<TokenResponse> {
   const response = await fetchApi<TokenResponse>(
     TOKEN_PATH,
     'POST',
@@ -57,8 +68,15 @@ async function login(form: TokenRequest): Promise<TokenResponse> {
     encodeForm(form),
     FORM_HEADERS,
   );
-  await storeTokens(response.data);
   return response.data;
+}
+
+async function login(form: TokenRequest): Promise<TokenResponse> {
+  const sentIn = signInGeneration;
+  const answer = await requestTokens(form);
+  if (sentIn !== signInGeneration) throw new Error(SIGNED_OUT_MEANWHILE);
+  await storeTokens(answer);
+  return answer;
 }
 
 export function loginWithPassword(email: string, password: string): Promise<TokenResponse> {
@@ -71,8 +89,18 @@ export async function refreshToken(): Promise<TokenResponse> {
   return login({ grant_type: 'refresh_token', ...client(), refresh_token: credential.password });
 }
 
+function magicLinkGrant(code: string): TokenRequest {
+  return { grant_type: 'assertion', provider: 'magiclink', ...client(), assertion: code };
+}
+
 export function verifyMagicLink(code: string): Promise<TokenResponse> {
-  return login({ grant_type: 'assertion', provider: 'magiclink', ...client(), assertion: code });
+  return login(magicLinkGrant(code));
+}
+
+// The link's tokens, not yet kept: the caller first decides whether they
+// replace the sign-in held now, then keeps them with `storeTokens`.
+export function requestMagicLinkTokens(code: string): Promise<TokenResponse> {
+  return requestTokens(magicLinkGrant(code));
 }
 
 export async function loginWithGoogle(): Promise<SingleSignOnBody> {

@@ -269,9 +269,39 @@ describe('signing out', () => {
     expect(firebase.deleteToken).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused withdrawal reaches the caller', async () => {
+  test('a refused withdrawal reaches the caller, and Firebase still deletes the token', async () => {
+    await AsyncStorage.setItem('fcmToken', 'fcm-device-token');
     await expect(revokeFcmToken('access-stale')).rejects.toThrow('Refresh token not exist');
-    expect(firebase.deleteToken).not.toHaveBeenCalled();
+    expect(firebase.deleteToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+  });
+
+  test('a token send racing the withdrawal never leaves the token on the account', async () => {
+    const token = signIn();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The first send reaches the service only after the withdrawal has begun.
+    fakeServer.use(
+      http.put(
+        `${API_URL}api/v1/user`,
+        async () => {
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+
+    const send = sendFcmTokenToServer('fcm-device-token', token);
+    const withdrawal = revokeFcmToken(token);
+    const lateSend = sendFcmTokenToServer('fcm-device-token', token);
+    release();
+    await Promise.all([send, withdrawal, lateSend]);
+
+    expect(demo().fcmRegistrationToken).toBeNull();
+    expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
   });
 });
 

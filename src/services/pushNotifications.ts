@@ -55,9 +55,7 @@ export async function checkPermissionWithoutRequest(): Promise<boolean> {
   return !!(await keyValueStore.getItem(FCM_TOKEN_KEY));
 }
 
-// The registration token when the service still has to get it: the first one
-// after permission is granted, or one that Firebase renewed since it was sent.
-export async function getFcmToken(): Promise<string | null> {
+async function fetchFcmToken(): Promise<string | null> {
   if (isTestPipeline) return null;
   try {
     const sent = await keyValueStore.getItem(FCM_TOKEN_KEY);
@@ -76,16 +74,57 @@ export async function getFcmToken(): Promise<string | null> {
   }
 }
 
-// The token counts as sent only once the service has accepted it.
-export async function sendFcmTokenToServer(token: string, authToken?: string): Promise<void> {
+// Token work under way (fetching, sending), which a sign-out waits for, and
+// the access tokens of sign-ins whose push token was withdrawn: a send still
+// meant for one of them is dropped, so it never lands after the withdrawal.
+const inFlight = new Set<Promise<unknown>>();
+const withdrawnFor = new Set<string | undefined>();
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  inFlight.add(work);
+  const done = () => inFlight.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+// The registration token when the service still has to get it: the first one
+// after permission is granted, or one that Firebase renewed since it was sent.
+export function getFcmToken(): Promise<string | null> {
+  return tracked(fetchFcmToken());
+}
+
+async function sendToken(token: string, authToken?: string): Promise<void> {
+  if (withdrawnFor.has(authToken)) return;
   await updateUserDetails({ fcm_registration_token: token }, authToken);
+  if (withdrawnFor.has(authToken)) return;
   await keyValueStore.setItem(FCM_TOKEN_KEY, token);
 }
 
-// Run at sign-out: forgotten here, on the service, then by Firebase.
+// The token counts as sent only once the service has accepted it.
+export function sendFcmTokenToServer(token: string, authToken?: string): Promise<void> {
+  return tracked(sendToken(token, authToken));
+}
+
+// Run at sign-out, once the token work under way has ended: forgotten here,
+// on the service, then by Firebase, which forgets it also when the service
+// could not be told, so this phone gets no more notifications of the account.
 export async function revokeFcmToken(authToken?: string): Promise<void> {
+  withdrawnFor.add(authToken);
+  await Promise.allSettled([...inFlight]);
+  try {
+    await keyValueStore.removeItem(FCM_TOKEN_KEY);
+    await updateUserDetails({ fcm_registration_token: null }, authToken);
+  } finally {
+    await pushMessaging.deleteToken();
+  }
+}
+
+// For an ending that has no live sign-in to withdraw the token with (a
+// refused refresh, a missing credential): the phone forgets it, so the ended
+// account gets no more notifications here and the next one is sent a new token.
+export async function forgetPushToken(): Promise<void> {
+  if (!(await keyValueStore.getItem(FCM_TOKEN_KEY))) return;
   await keyValueStore.removeItem(FCM_TOKEN_KEY);
-  await updateUserDetails({ fcm_registration_token: null }, authToken);
   await pushMessaging.deleteToken();
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
 import { clearUserData } from './clearUserData';
 import { commentsActions } from './commentsSlice';
 import { lettersActions } from './lettersSlice';
@@ -11,7 +12,7 @@ const comments = [{ id: 1, letter_id: 1, user_id: 1 }] as never;
 
 beforeEach(() => AsyncStorage.clear());
 
-test('signing out clears the person’s own lists, the comments and the queued letter, and keeps the public feeds', async () => {
+test('signing out clears the person’s own lists, the comments, the queued letter and the draft, and keeps the public feeds', async () => {
   for (const action of [
     lettersActions.PENDING_LETTERS,
     lettersActions.DELIVERED_LETTERS,
@@ -23,6 +24,7 @@ test('signing out clears the person’s own lists, the comments and the queued l
   store.dispatch(commentsActions.FEATURED_LETTER_COMMENT({ comments }));
   store.dispatch(commentsActions.LIKED_LETTER_COMMENT({ comments }));
   await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, JSON.stringify([{ title: 'Queued' }]));
+  await AsyncStorage.setItem(DRAFT_LETTER_KEY, JSON.stringify({ title: 'Draft' }));
 
   await clearUserData();
 
@@ -35,6 +37,7 @@ test('signing out clears the person’s own lists, the comments and the queued l
   });
   expect(Object.values(state.comments)).toEqual([[], [], [], []]);
   expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBeNull();
+  expect(await AsyncStorage.getItem(DRAFT_LETTER_KEY)).toBeNull();
   // What is written to disk no longer holds them either.
   await persistor.flush();
   const saved = JSON.parse((await AsyncStorage.getItem('quillora_root')) ?? '{}');

@@ -9,6 +9,7 @@ import {
   type PublicLetterCategory,
 } from '../utils/serviceRecords';
 import { APPEND_COMMENTS_OF_CATEGORY } from './commentsSlice';
+import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
 
 export type GetCommentsArgs = {
   letterId: number | string;
@@ -24,11 +25,18 @@ export function isPublicCategory(category: unknown): category is PublicLetterCat
 export const handleGetComments = createAsyncThunk<LetterCommentItem[] | undefined, GetCommentsArgs>(
   'comments/handleGetComments',
   async ({ letterId, category, pageSize }, { dispatch }) => {
+    const startedIn = userDataGeneration();
     try {
       const answer = await getComments(letterId, undefined, 1, pageSize);
-      if (Array.isArray(answer) && answer.length > 0 && isPublicCategory(category)) {
-        const comments = answer.map((entry) => entry.letter_comment);
-        dispatch(APPEND_COMMENTS_OF_CATEGORY[category]({ comments, pageNo: 1 }));
+      if (!isCurrentGeneration(startedIn)) return answer;
+      if (Array.isArray(answer) && isPublicCategory(category)) {
+        // An entry without its record has nothing to show.
+        const comments = answer.flatMap((entry) =>
+          entry?.letter_comment ? [entry.letter_comment] : [],
+        );
+        if (comments.length > 0) {
+          dispatch(APPEND_COMMENTS_OF_CATEGORY[category]({ comments, pageNo: 1 }));
+        }
       }
       return answer;
     } catch (error) {

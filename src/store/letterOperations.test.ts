@@ -13,6 +13,7 @@ import {
   handleFetchPublicLetters,
   handleReportLetter,
 } from './letterOperations';
+import { endUserDataGeneration } from './userDataGeneration';
 
 const API = process.env.API_URL;
 const recordError = jest.mocked(crashlytics.recordError);
@@ -261,6 +262,78 @@ describe('handleFetchPrivateLetters', () => {
 
     expect(settled.payload).toEqual({ isLastPage: false, totalPages: Infinity });
     expect(recordError).toHaveBeenCalledTimes(1);
+  });
+});
+
+type TestStore = Awaited<ReturnType<typeof createTestStore>>['store'];
+
+describe('loads answered after the sign-in they started under has ended', () => {
+  // Holds the answers to one path until `release` is called.
+  function holdAnswers(path: string) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fakeServer.use(
+      http.get(`${API}${path}`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  test.each([
+    [
+      'a feed page',
+      'api/v1/letters',
+      (store: TestStore) =>
+        store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'liked' })),
+      { isLastPage: true },
+    ],
+    [
+      'a page of the person’s own letters',
+      'api/v1/user/letters',
+      (store: TestStore) =>
+        store.dispatch(handleFetchPrivateLetters({ pageNo: 1, category: 'delivered' })),
+      { isLastPage: true, totalPages: Number.NaN },
+    ],
+  ])('%s is not stored', async (_label, path, load, result) => {
+    serveLetters([fakeLetter(1, { user_id: 1, liked_by: [1] })], { 1: 2 });
+    const release = holdAnswers(path);
+    const { store } = await createTestStore();
+    const requests = recordServiceRequests();
+
+    const settled = load(store);
+    await waitFor(() => requests.length === 1);
+    endUserDataGeneration();
+    release();
+
+    expect((await settled).payload).toEqual(result);
+    await whenServiceIdle();
+    const { letters, comments } = store.getState();
+    expect([letters.likedLetters, letters.deliveredLetters]).toEqual([[], []]);
+    expect(comments.likedLettersComments).toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('the comment walk stores nothing more and asks for no further letter', async () => {
+    serveLetters([fakeLetter(1), fakeLetter(2), fakeLetter(3)], { 1: 1, 2: 1, 3: 1 });
+    const release = holdAnswers('api/v1/letters/3/comments');
+    const { store } = await createTestStore();
+    const requests = recordServiceRequests();
+
+    await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'featured' }));
+    await waitFor(() => requests.length === 2);
+    endUserDataGeneration();
+    release();
+    await whenServiceIdle();
+
+    expect(store.getState().comments.featuredLettersComments).toEqual([]);
+    expect(requests.map(({ path }) => path)).toEqual([
+      '/api/v1/letters',
+      '/api/v1/letters/3/comments',
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import { handleGetComments, isPublicCategory } from './commentOperations';
 import { CLEAR_COMMENTS_OF_CATEGORY } from './commentsSlice';
 import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
 import type { AppDispatch } from './store';
+import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
 
 // Comment pages of a letter whose count is unknown or 0 ask for this many.
 export const DEFAULT_COMMENTS_PAGE_SIZE = 30;
@@ -40,8 +41,11 @@ async function fetchLetterComments(
   dispatch: AppDispatch,
   category: PublicLetterCategory,
   letters: readonly LetterItem[],
+  startedIn: number,
 ): Promise<void> {
   for (const item of letters) {
+    // The sign-in the page was loaded under has ended: the walk stops.
+    if (!isCurrentGeneration(startedIn)) return;
     if (!item?.letter) continue;
     await dispatch(
       handleGetComments({
@@ -64,13 +68,14 @@ function updateLetterData(
   category: LetterCategory,
   letters: LetterItem[],
   pageNo: number,
+  startedIn: number,
 ): Promise<void> {
   const listAction = LIST_ACTION_OF_CATEGORY[category];
   if (!listAction) return Promise.resolve();
   dispatch(listAction({ letters, pageNo }));
   if (!isPublicCategory(category)) return Promise.resolve();
   if (isFirstPage(pageNo)) clearLetterComments(dispatch, category);
-  return fetchLetterComments(dispatch, category, letters);
+  return fetchLetterComments(dispatch, category, letters, startedIn);
 }
 
 export const handleFetchPublicLetters = createAsyncThunk<
@@ -78,8 +83,11 @@ export const handleFetchPublicLetters = createAsyncThunk<
   { pageNo: number; category: PublicLetterCategory },
   { dispatch: AppDispatch }
 >('letters/handleFetchPublicLetters', async ({ pageNo, category }, { dispatch }) => {
+  const startedIn = userDataGeneration();
   try {
     const response = await getLettersByCategory(pageNo, undefined, category);
+    // Loaded for a sign-in that has ended since: nothing is stored.
+    if (!isCurrentGeneration(startedIn)) return { isLastPage: true };
     const letters = response?.data;
     if (!Array.isArray(letters)) return { isLastPage: true };
     if (letters.length === 0) {
@@ -91,7 +99,7 @@ export const handleFetchPublicLetters = createAsyncThunk<
       }
       return { isLastPage: true };
     }
-    updateLetterData(dispatch, category, letters, pageNo).catch(logError);
+    updateLetterData(dispatch, category, letters, pageNo, startedIn).catch(logError);
     return { isLastPage: false };
   } catch (error) {
     await logError(error);
@@ -116,9 +124,11 @@ export const handleFetchPrivateLetters = createAsyncThunk<
 >(
   'letters/handleFetchPrivateLetters',
   async ({ pageNo, category, sortBy, sortOrder }, { dispatch }) => {
+    const startedIn = userDataGeneration();
     try {
       const type = category === 'pending' ? 'unsent' : 'delivered';
       const response = await getCurrentUserLetters(type, pageNo, undefined, sortBy, sortOrder);
+      if (!isCurrentGeneration(startedIn)) return { isLastPage: true, totalPages: Number.NaN };
       const letters = response?.data;
       if (!Array.isArray(letters)) return { isLastPage: true, totalPages: Number.NaN };
       const listCategory = category === 'pending' ? 'pending' : 'delivered';
@@ -129,7 +139,7 @@ export const handleFetchPrivateLetters = createAsyncThunk<
         }
         return { isLastPage: true, totalPages: Number.NaN };
       }
-      await updateLetterData(dispatch, listCategory, letters, pageNo);
+      await updateLetterData(dispatch, listCategory, letters, pageNo, startedIn);
       const totalPages = readTotalPages(response.headers?.['total-pages']);
       return { isLastPage: !(pageNo < totalPages), totalPages };
     } catch (error) {
