@@ -1,9 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
+// Loaded first so its unmounting after each test runs before the console check.
+import '@testing-library/react-native';
 
 import { AppState, Image } from 'react-native';
 
 import { appStateListeners } from './dev/jest/appStateEvents';
+import { guardConsole } from './dev/jest/expectConsole';
 import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
+
+// An error or warning that a test does not declare fails it.
+guardConsole();
 
 // --- Build settings: the real app.config.ts, evaluated with the test env.
 jest.mock('expo-constants', () => {

@@ -6,6 +6,7 @@ import Tealium from 'tealium-react-native';
 
 import { DEMO_ACCOUNT } from '../../dev/fake-service/seed';
 import { issueTokens } from '../../dev/fake-service/sessions';
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { fakeService } from '../../dev/jest/fakeServer';
 import { secureStore } from '../platform/secureStore';
 import { cachedMedia } from '../services/mediaCache';
@@ -29,7 +30,7 @@ async function renderApp() {
 
 beforeEach(() => AsyncStorage.clear());
 // Tealium reports its start on the console.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => expectConsole('log', 'TEALIUM INITIALIZED'));
 afterEach(() => jest.restoreAllMocks());
 
 test('starts on the first screen after the mount steps', async () => {

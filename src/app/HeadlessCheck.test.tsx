@@ -3,10 +3,11 @@ import { render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import Tealium from 'tealium-react-native';
 
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { HeadlessCheck } from './HeadlessCheck';
 
 // Tealium reports its start on the console.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => expectConsole('log', 'TEALIUM INITIALIZED'));
 afterEach(() => jest.restoreAllMocks());
 
 // Sentry starts once per run, so the headless launch must come first here.
