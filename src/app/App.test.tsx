@@ -101,6 +101,8 @@ describe('the frame with the real providers', () => {
     await secureStore.setCredential('user', refresh_token);
     render(<App />);
     expect(await screen.findByTestId('appheader-writeletter')).toBeOnTheScreen();
+    // The draft is read from storage just after the main area shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('writeletter-screen')).toBeOnTheScreen();
   });
 

@@ -22,6 +22,9 @@ const openedListeners = (
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
+// The tab view lets go of the screen it left 32 ms after showing a tab.
+const settleTabs = () => settle(60);
+
 describe('the app stack by sign-in state', () => {
   test.each([
     ['signed out', 'SingleSignOn', {}, ['SignInUp']],
@@ -81,6 +84,7 @@ describe('the main area', () => {
       auth: SIGNED_IN,
       userInfo: { ...DEMO_USER, experiments: { mobile_app_landing_page: landing } },
     });
+    await settleTabs();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 
@@ -107,6 +111,7 @@ describe('the main area', () => {
       userInfo: { ...DEMO_USER, experiments: { mobile_app_landing_page: 'public_letters' } },
       ads: { checkAdsTrackingPermissionsIOS, checkUserAdsConsent },
     });
+    await settleTabs();
     expect(order).toEqual(['tracking', 'consent']);
   });
 
@@ -132,7 +137,7 @@ describe('the feed tabs', () => {
     await act(async () =>
       navigationRef.navigate('App', { screen: 'ReadWriteLetter', params: { screen: 'Browse' } }),
     );
-    await settle();
+    await settleTabs();
   }
 
   test.each([
@@ -144,7 +149,7 @@ describe('the feed tabs', () => {
     await openFeeds();
     expect(screen.getByTestId(tab)).toHaveTextContent(label);
     fireEvent.press(screen.getByTestId(tab));
-    await settle();
+    await settleTabs();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 
@@ -157,7 +162,7 @@ describe('the feed tabs', () => {
 
     scroll.mockClear();
     fireEvent.press(screen.getByTestId('social-navigator-recent'));
-    await settle();
+    await settleTabs();
     expect(scroll).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('RecentLetter');
   });
