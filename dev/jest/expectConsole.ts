@@ -83,7 +83,7 @@ export function guardConsole(): void {
 
   let lastTest = '';
   const ended = () =>
-    lastTest ? `printed after "${lastTest}" ended` : 'printed while the test file loaded';
+    lastTest ? `printed after "${lastTest}" ended` : 'printed before the first test';
   beforeEach(() => {
     const late = takeUnexpectedConsole();
     if (late.length) throw report(late, ended());
