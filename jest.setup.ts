@@ -1,11 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
+// Loaded first so its unmounting after each test runs before the console check.
+import '@testing-library/react-native';
 
 import { AppState, Image } from 'react-native';
 
 import { appStateListeners } from './dev/jest/appStateEvents';
+import { guardConsole } from './dev/jest/expectConsole';
 import { fakeServer, resetFakeService } from './dev/jest/fakeServer';
 // The HTTP client wired to the token and analytics services, as the app starts it.
 import './src/app/startup/serviceClientSetup';
+
+// An error or warning that a test does not declare fails it.
+guardConsole();
 
 // --- Build settings: the real app.config.ts, evaluated with the test env.
 jest.mock('expo-constants', () => {

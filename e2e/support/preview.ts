@@ -8,7 +8,8 @@ export type Preview = {
   // The running fake's data, e.g. the links it would have mailed.
   service: FakeService;
   browser: Browser;
-  newPage: () => Promise<{ page: Page; errors: string[] }>;
+  // errors: uncaught exceptions and console errors; warnings: console warnings.
+  newPage: () => Promise<{ page: Page; errors: string[]; warnings: string[] }>;
   close: () => Promise<void>;
 };
 
@@ -53,11 +54,13 @@ export async function startPreview(): Promise<Preview> {
       });
       const page = await context.newPage();
       const errors: string[] = [];
+      const warnings: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
+        if (message.type() === 'warning') warnings.push(message.text());
       });
-      return { page, errors };
+      return { page, errors, warnings };
     },
     close: async () => {
       await browser.close();

@@ -6,6 +6,7 @@ import Tealium from 'tealium-react-native';
 
 import { DEMO_ACCOUNT } from '../../dev/fake-service/seed';
 import { issueTokens } from '../../dev/fake-service/sessions';
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { fakeService } from '../../dev/jest/fakeServer';
 import { secureStore } from '../platform/secureStore';
 import { cachedMedia } from '../services/mediaCache';
@@ -29,7 +30,7 @@ async function renderApp() {
 
 beforeEach(() => AsyncStorage.clear());
 // Tealium reports its start on the console.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => expectConsole('log', 'TEALIUM INITIALIZED'));
 afterEach(() => jest.restoreAllMocks());
 
 test('starts on the first screen after the mount steps', async () => {
@@ -100,6 +101,8 @@ describe('the frame with the real providers', () => {
     await secureStore.setCredential('user', refresh_token);
     render(<App />);
     expect(await screen.findByTestId('appheader-writeletter')).toBeOnTheScreen();
+    // The draft is read from storage just after the main area shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('writeletter-screen')).toBeOnTheScreen();
   });
 

@@ -28,6 +28,9 @@ const openedListeners = (
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
+// The tab view lets go of the screen it left 32 ms after showing a tab.
+const settleTabs = () => settle(60);
+
 describe('the app stack by sign-in state', () => {
   test.each([
     ['signed out', 'SingleSignOn', {}, ['SignInUp']],
@@ -87,6 +90,7 @@ describe('the main area', () => {
       auth: SIGNED_IN,
       userInfo: { ...DEMO_USER, experiments: { mobile_app_landing_page: landing } },
     });
+    await settleTabs();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 
@@ -113,6 +117,7 @@ describe('the main area', () => {
       userInfo: { ...DEMO_USER, experiments: { mobile_app_landing_page: 'public_letters' } },
       ads: { checkAdsTrackingPermissionsIOS, checkUserAdsConsent },
     });
+    await settleTabs();
     expect(order).toEqual(['tracking', 'consent']);
   });
 
@@ -138,7 +143,7 @@ describe('the feed tabs', () => {
     await act(async () =>
       navigationRef.navigate('App', { screen: 'ReadWriteLetter', params: { screen: 'Browse' } }),
     );
-    await settle();
+    await settleTabs();
   }
 
   test.each([
@@ -150,7 +155,7 @@ describe('the feed tabs', () => {
     await openFeeds();
     expect(screen.getByTestId(tab)).toHaveTextContent(label);
     fireEvent.press(screen.getByTestId(tab));
-    await settle();
+    await settleTabs();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 
@@ -163,7 +168,7 @@ describe('the feed tabs', () => {
 
     scroll.mockClear();
     fireEvent.press(screen.getByTestId('social-navigator-recent'));
-    await settle();
+    await settleTabs();
     expect(scroll).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('RecentLetter');
   });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { expectConsole } from '../../dev/jest/expectConsole';
+
 // The store starts its restore when its module loads, so the pending read is
 // arranged before the root (and with it the store) is loaded.
 let restore!: (value: string | null) => void;
@@ -12,7 +14,7 @@ jest
 const { App } = require('./App') as typeof import('./App');
 
 // Tealium reports its start on the console.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => expectConsole('log', 'TEALIUM INITIALIZED'));
 
 test('nothing below the store gate shows until the persisted store is restored', async () => {
   render(<App />);

@@ -72,7 +72,6 @@ const recordedErrors = () =>
   jest.mocked(crashlytics.recordError).mock.calls.map(([, error]) => error);
 
 beforeEach(() => AsyncStorage.clear());
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a fresh draft takes the configured default delivery', () => {

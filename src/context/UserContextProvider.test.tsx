@@ -74,8 +74,6 @@ const demo = () => findAccount(fakeService().db, DEMO_ACCOUNT.email)!;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 afterEach(() => fakeServer.events.removeAllListeners());
-// Reference ids come from the crash reporter's records; keep them quiet.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading the record', () => {

@@ -14,13 +14,16 @@ export type TealiumSettings = {
   dataSource: string;
 };
 
+// "unavailable" where the platform has no Tealium at all (the browser).
+export type TealiumStart = 'started' | 'failed' | 'unavailable';
+
 const ENVIRONMENTS = {
   prod: TealiumEnvironment.prod,
   qa: TealiumEnvironment.qa,
   dev: TealiumEnvironment.dev,
 } as const;
 
-export function startTealium(settings: TealiumSettings): Promise<boolean> {
+export function startTealium(settings: TealiumSettings): Promise<TealiumStart> {
   return new Promise((resolve) => {
     Tealium.initialize(
       {
@@ -36,7 +39,7 @@ export function startTealium(settings: TealiumSettings): Promise<boolean> {
           Collectors.Connectivity,
         ],
       },
-      (started) => resolve(started),
+      (started) => resolve(started ? 'started' : 'failed'),
     );
   });
 }

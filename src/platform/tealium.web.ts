@@ -1,9 +1,9 @@
 import type * as Native from './tealium';
 
-export type { TealiumSettings } from './tealium';
+export type { TealiumSettings, TealiumStart } from './tealium';
 
-// Tealium's SDK is native only; the preview reports it as not started.
-export const startTealium: typeof Native.startTealium = async () => false;
+// Tealium's SDK is native only: there is nothing to start in the browser.
+export const startTealium: typeof Native.startTealium = async () => 'unavailable';
 
 export const trackView: typeof Native.trackView = () => {};
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { navigationRef } from '../app/navigationRef';
 import { globalErrorHandler, init } from './errorHandler';
 
@@ -10,10 +11,11 @@ describe('globalErrorHandler', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a non-fatal exception is only written to the console', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectConsole('log', 'Uncaught exception');
     const navigate = jest.spyOn(navigationRef, 'navigate');
-    await globalErrorHandler(new Error('minor'), false);
-    expect(log).toHaveBeenCalled();
+    const minor = new Error('minor');
+    await globalErrorHandler(minor, false);
+    expect(log).toHaveBeenCalledWith('Uncaught exception', minor);
     expect(crashlytics.recordError).not.toHaveBeenCalled();
     expect(Sentry.captureException).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { logError, logInfo } from './errorLogger';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -106,11 +107,11 @@ describe('logError', () => {
   });
 
   test('still hands back an id when the crash-report client fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsole('warn', 'Could not set the attributes for an error record');
     setAttributes.mockRejectedValueOnce(new Error('offline'));
     await expect(logError(new Error('x'))).resolves.toMatch(UUID);
     await expect(logError(new Error('y'))).resolves.toMatch(UUID);
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -123,7 +124,7 @@ test('logInfo appends one line to the crash log', () => {
 });
 
 describe('logError when a step fails', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  beforeEach(() => expectConsole('warn', /^Could not .+ for an error record/));
   afterEach(() => jest.restoreAllMocks());
 
   test.each([

@@ -52,7 +52,6 @@ function recordPaths(): string[] {
 }
 
 beforeEach(() => AsyncStorage.clear());
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => fakeServer.events.removeAllListeners());
 afterEach(() => jest.restoreAllMocks());
 afterEach(() => firebase.requestPermission.mockResolvedValue(1 as never));

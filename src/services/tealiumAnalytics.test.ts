@@ -1,6 +1,7 @@
 import * as crashlytics from '@react-native-firebase/crashlytics';
 import Tealium from 'tealium-react-native';
 
+import { expectConsole } from '../../dev/jest/expectConsole';
 import { initTealium, tealiumEnvironment, trackTealium } from './tealiumAnalytics';
 
 // Jest counts as the test pipeline; a case may run as a real build does.
@@ -28,7 +29,7 @@ describe('initTealium', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('starts the client with the fixed dispatchers and collectors', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectConsole('log', 'TEALIUM INITIALIZED');
     await initTealium();
     expect(Tealium.initialize).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -41,11 +42,35 @@ describe('initTealium', () => {
     expect(log).toHaveBeenCalledWith('TEALIUM INITIALIZED');
   });
 
-  test('a client that does not start is only a console warning', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(Tealium.initialize).mockImplementationOnce((_config, done) => done?.(false));
+  test.each([
+    [
+      'does not start',
+      () => (_config: unknown, done?: (started: boolean) => void) => done?.(false),
+    ],
+    [
+      'throws',
+      () => () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('a client that %s is only a console warning', async (_label, failure) => {
+    const warn = expectConsole('warn', 'ERROR INITIALIZING TEALIUM');
+    jest.mocked(Tealium.initialize).mockImplementationOnce(failure());
     await expect(initTealium()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('ERROR INITIALIZING TEALIUM');
+  });
+
+  test('prints neither line where the platform has no Tealium', async () => {
+    const log = jest.spyOn(console, 'log');
+    const warn = jest.spyOn(console, 'warn');
+    jest.doMock('../platform/tealium', () => jest.requireActual('../platform/tealium.web'));
+    await jest.isolateModulesAsync(async () => {
+      const browser: typeof import('./tealiumAnalytics') = require('./tealiumAnalytics');
+      await browser.initTealium();
+    });
+    jest.dontMock('../platform/tealium');
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

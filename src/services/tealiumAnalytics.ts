@@ -20,15 +20,16 @@ export function tealiumEnvironment(env: string): TealiumSettings['environment'] 
 
 export async function initTealium(): Promise<void> {
   try {
-    const started = await startTealium({
+    const outcome = await startTealium({
       account: buildConfig.TEALIUM_ACCOUNT,
       profile: buildConfig.TEALIUM_PROFILE,
       environment: tealiumEnvironment(buildConfig.ENV),
       dataSource:
         Platform.OS === 'ios' ? buildConfig.TEALIUM_IOS_ID : buildConfig.TEALIUM_ANDROID_ID,
     });
-    if (started) console.log('TEALIUM INITIALIZED');
-    else console.warn('ERROR INITIALIZING TEALIUM');
+    // Nothing to report where the platform has no Tealium.
+    if (outcome === 'started') console.log('TEALIUM INITIALIZED');
+    else if (outcome === 'failed') console.warn('ERROR INITIALIZING TEALIUM');
   } catch {
     console.warn('ERROR INITIALIZING TEALIUM');
   }

@@ -86,13 +86,13 @@ describe('saving through the user state', () => {
   }
 
   test('stores the picked day and then tells the host', async () => {
+    // The sheet's fade runs on timers; the requests need the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const onSetBirthday = jest.fn();
     renderSignedIn(onSetBirthday);
-    fireEvent(
-      await screen.findByTestId('bday-modal-wheel'),
-      'dateChange',
-      local('1990-04-12 23:30'),
-    );
+    const wheelShown = await screen.findByTestId('bday-modal-wheel');
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(wheelShown, 'dateChange', local('1990-04-12 23:30'));
     fireEvent.press(screen.getByTestId('bday-modal-done-button'));
     await waitFor(() => expect(onSetBirthday).toHaveBeenCalledTimes(1));
     expect(findAccount(fakeService().db, DEMO_ACCOUNT.email)?.user.birthday).toBe('1990-04-12');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import * as tealium from '../../services/tealiumAnalytics';
@@ -14,6 +14,11 @@ const IDEAS: WritingPrompt[] = ['Zero', 'One', 'Two', 'Three', 'Four'].map((name
 }));
 
 afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// The sheet slides and fades on timers: let them run as the user would wait.
+const settle = () => act(() => jest.advanceTimersByTime(1000));
 
 function renderOverlay(
   props: Partial<LetterIdeasOverlayProps>,
@@ -32,9 +37,13 @@ function renderOverlay(
       { config: ideas === null ? null : { ...CONFIG_RECORD, writing_prompts: ideas } },
     );
   const view = render(ui({}));
+  settle();
   return {
     onChangeBodyContent,
-    rerender: (next: Partial<LetterIdeasOverlayProps>) => view.rerender(ui(next)),
+    rerender: (next: Partial<LetterIdeasOverlayProps>) => {
+      view.rerender(ui(next));
+      settle();
+    },
   };
 }
 

@@ -57,6 +57,9 @@ function OpenButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// The sheet slides and fades in on timers: let them run as the user would wait.
+const settle = () => act(() => jest.advanceTimersByTime(1000));
+
 async function renderHost(props: Omit<HostProps, 'seen'> = {}) {
   const seen = { added: [] as string[], removed: [] as string[] };
   render(
@@ -67,6 +70,7 @@ async function renderHost(props: Omit<HostProps, 'seen'> = {}) {
     ),
   );
   await act(async () => undefined);
+  settle();
   return seen;
 }
 
@@ -79,11 +83,15 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('recipien
 
 async function reopen() {
   fireEvent.press(screen.getByTestId('recipients-done'));
+  settle();
   fireEvent.press(screen.getByTestId('open-recipients'));
   await act(async () => undefined);
+  settle();
 }
 
 beforeEach(() => readContacts.mockResolvedValue(PHONE_BOOK_DETAILS as never));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('with contacts access', () => {
   test('lists the ticked entries first, then the others by given name', async () => {

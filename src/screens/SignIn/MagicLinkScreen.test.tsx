@@ -87,14 +87,14 @@ describe('opening a sign-in link', () => {
 
   test('signs in once, 500 ms after the screen opens, and welcomes back by the record', async () => {
     await openLink(mailedCode());
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(await linkSignIns()).toHaveLength(0);
 
     expect(await screen.findByText(DEMO_ACCOUNT.email)).toBeOnTheScreen();
     expect(screen.getByText('Welcome back!')).toBeOnTheScreen();
     expect(screen.getByTestId('welcome-page-reset-password')).toBeOnTheScreen();
     expect(shownRoutes()).toEqual(['App', 'WelcomeBack']);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(await linkSignIns()).toHaveLength(1);
   });
 

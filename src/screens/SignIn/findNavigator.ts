@@ -22,5 +22,5 @@ type Dispatcher = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 // "Error" of the nearest stack that has one (the app stack, else the root).
 export function openErrorRoute(navigation: Dispatcher, referenceId: string): void {
-  navigation.dispatch(CommonActions.navigate({ name: 'Error', params: { referenceId } }));
+  navigation.dispatch(CommonActions.navigate('Error', { referenceId }));
 }
