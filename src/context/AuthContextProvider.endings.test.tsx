@@ -266,8 +266,6 @@ describe('a sign-in link confirmed while signed in', () => {
     const heldToken = await AsyncStorage.getItem('@AUTH_TOKEN');
 
     openLink('other-code');
-    await new Promise((r) => setTimeout(r, 1000));
-    console.log(linkFailures, JSON.stringify(rootStack()), store.getState().letters.pendingLetters);
     await screen.findByText(OTHER_EMAIL);
 
     expect(rootStack()).toEqual([['App'], ['ReadWriteLetter']]);
