@@ -20,11 +20,11 @@ export function routeTree(): string[][] {
   return levels;
 }
 
-export async function openAccountArea(screen: 'UserScreen' | 'UserAccountSettings') {
+export async function openAccountArea(screenName: 'UserScreen' | 'UserAccountSettings') {
   await act(async () => {
     navigationRef.navigate('App', {
       screen: 'ReadWriteLetter',
-      params: { screen: 'UserAccount', params: { screen } },
+      params: { screen: 'UserAccount', params: { screen: screenName } },
     });
     await new Promise((resolve) => setTimeout(resolve, 30));
   });

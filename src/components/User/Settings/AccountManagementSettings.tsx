@@ -17,7 +17,7 @@ import { Theme } from '../../Core/Theme';
 import { ToastService } from '../../Core/ToastService';
 import { failureRecord } from '../failureRecord';
 import { requestFailurePrompt } from './accountRules';
-import { resetToSignIn } from './resetToSignIn';
+import { resetToSignIn, returnToAccountSettings } from './rootNavigation';
 import { SettingsDivider, SettingsRow, settingsCardStyle } from './SettingsRow';
 
 const { PRIMARY_COLORS } = Theme;
@@ -81,7 +81,8 @@ export function AccountManagementSettings() {
       await resetToSignIn();
     } catch (failure) {
       // The sign-in provider has recorded a failed deletion; the person stays signed in.
-      if (!deleting) await logError(failureRecord(failure));
+      if (deleting) await returnToAccountSettings();
+      else await logError(failureRecord(failure));
       showError(
         i18n.t(deleting ? 'ACCOUNT.DELETE_FAILED_PROMPT' : 'ACCOUNT.SIGN_OUT_FAILED_PROMPT'),
       );

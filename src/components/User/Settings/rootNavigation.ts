@@ -22,3 +22,13 @@ export async function resetToSignIn(): Promise<void> {
     routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'SignInUp' }] } }],
   });
 }
+
+// After a failed deletion the app comes back at its start: the person is
+// taken back to where they asked for it.
+export async function returnToAccountSettings(): Promise<void> {
+  if (!(await whenNavigationReady())) return;
+  navigationRef.navigate('App', {
+    screen: 'ReadWriteLetter',
+    params: { screen: 'UserAccount', params: { screen: 'UserAccountSettings' } },
+  });
+}
