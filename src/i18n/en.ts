@@ -247,7 +247,6 @@ export const en = {
     },
     SMS_PROMPT:
       'Seems like your mobile number is not set yet! Please update to enable SMS notifications.',
-    SETTINGS_TITLE: 'Account settings',
     PASSWORDS_MATCH: 'Make sure your passwords match',
     DELETE_FAILED_PROMPT:
       "We couldn't delete your account, so you are still signed in. Please try again in a moment.",

@@ -1,9 +1,10 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import type { UserSettingsParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, UserSettingsParamList } from '../../app/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
@@ -16,10 +17,13 @@ import { AuthContext } from '../../context/AuthContext';
 import { logError } from '../../services/errorLogger';
 import { changeUserPassword } from '../../services/userApi';
 import { tID } from '../../utils/testIds';
-import { openErrorRoute } from '../SignIn/findNavigator';
 import { canChangePassword, passwordFailure } from './changePasswordRules';
 
-type Props = NativeStackScreenProps<UserSettingsParamList, 'ChangePassword'>;
+// "Error" is a route of the app stack around the settings stack.
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<UserSettingsParamList, 'ChangePassword'>,
+  NativeStackScreenProps<AppStackParamList>
+>;
 
 // A new password, typed twice; the current one is not asked.
 export function ChangePasswordScreen({ navigation }: Props) {
@@ -62,7 +66,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
       } else {
         const referenceId = await logError(failureRecord(failure));
         if (!mounted.current) return;
-        if (outcome.kind === 'unanswered') openErrorRoute(navigation, referenceId);
+        if (outcome.kind === 'unanswered') navigation.navigate('Error', { referenceId });
         // Never silence: the person must know the new password did not take.
         else setRefusal(t('SIGN_IN_UP.SERVER_ERROR_PROMPT'));
       }

@@ -40,7 +40,7 @@ export function UserAccountSettingsScreen() {
 
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-      <NavigationHeader title={t('ACCOUNT.SETTINGS_TITLE')} />
+      <NavigationHeader title={t('USER.SETTING')} />
       <ScrollView contentContainerStyle={styles.body} testID={tID('user-settings-scroll-view')}>
         <Section heading="ACCOUNT.DETAILS">
           <UserDetails />

@@ -6,7 +6,11 @@ import { failureKind, unavailablePrompt } from '../../../screens/SignIn/signInRu
 // none while the user record, and so its id, is not known.
 export function webProfileUrl(userId?: number | null, base?: string): string | undefined {
   if (userId === undefined || userId === null) return undefined;
-  return serviceUrl(`/users/${idSegment(userId, 'user')}/edit`, base);
+  try {
+    return serviceUrl(`/users/${idSegment(userId, 'user')}/edit`, base);
+  } catch {
+    return undefined;
+  }
 }
 
 export type SupportMail = { address: string; isProductionBuild: boolean; deviceBlock: string };
