@@ -122,6 +122,20 @@ describe('the account card', () => {
   });
 });
 
+test('back from the profile editor is the account settings under the app header', async () => {
+  await openSettings(DEMO_USER);
+  await press('account-dob');
+  expect(screen.queryByTestId('app-header')).toBeNull();
+  await press('navheader-back');
+  expect(routeTree()).toEqual([
+    ['App'],
+    ['ReadWriteLetter'],
+    ['WriteLetter', 'UserAccount'],
+    ['UserAccountSettings'],
+  ]);
+  expect(screen.getByTestId('app-header')).toBeOnTheScreen();
+});
+
 describe('the app details', () => {
   test.each([
     ['app-terms', `${API_URL}pages/tos`],

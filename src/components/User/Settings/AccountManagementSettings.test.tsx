@@ -76,7 +76,9 @@ describe('signing out and deleting', () => {
   });
 
   // The draft goes in the sign-in provider's clearing after a deletion, never
-  // from this screen (that would race the draft provider's own read).
+  // from this screen (that would race the draft provider's own read). That
+  // clearing does not remove "@draft" yet: once it does, this test fails and
+  // becomes a plain test.
   test.failing('a deletion that went through takes the draft with it', async () => {
     await renderSignedInApp({ draftTitle: 'Dear me' });
     answerDialogs('Delete', 'Sign out');
