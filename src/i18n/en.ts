@@ -247,6 +247,10 @@ export const en = {
     },
     SMS_PROMPT:
       'Seems like your mobile number is not set yet! Please update to enable SMS notifications.',
+    PASSWORDS_MATCH: 'Make sure your passwords match',
+    DELETE_FAILED_PROMPT:
+      "We couldn't delete your account, so you are still signed in. Please try again in a moment.",
+    SIGN_OUT_FAILED_PROMPT: "We couldn't sign you out. Please try again in a moment.",
   },
   COMMON: {
     TERMS_OF_USE: '{{key}} of use',
@@ -283,6 +287,9 @@ export const en = {
     SET_NEW_PASSWORD: 'Set a new password - optional',
     WRITE_LETTER: 'Write a letter',
     GET_STARTED: 'Get started',
+    INVITE_FRIEND: 'Invite a friend',
+    INVITE_MESSAGE: 'Write yourself a letter to the future!',
+    LINK_COPIED: 'Link copied to your clipboard.',
   },
   ERROR: {
     ERROR_PROMPT: 'Sorry, something went wrong.',

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
@@ -16,7 +17,8 @@ export const deviceInfo = {
   applicationId: Application.applicationId ?? '',
   systemName: Device.osName ?? Platform.OS,
   systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
-  appVersion: Application.nativeApplicationVersion ?? '',
+  // Browsers have no installed version: the app config's stands in.
+  appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   // For support mails; "" where the platform reports none.
   model: Device.modelName ?? '',
   deviceType: DEVICE_TYPES[Device.deviceType ?? Device.DeviceType.UNKNOWN] ?? 'unknown',

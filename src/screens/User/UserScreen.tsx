@@ -1,43 +1,87 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { UserAccountParamList } from '../../app/navigationTypes';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-import { Button } from '../../components/Core/Button';
+import { BackgroundUI } from '../../components/Core/BackgroundUI';
+import { globalStyles } from '../../components/Core/globalStyles';
+import { Icon } from '../../components/Core/Icon';
+import { Theme } from '../../components/Core/Theme';
+import { failureRecord } from '../../components/User/failureRecord';
+import { invitationContent, invitationLink } from '../../components/User/profileRules';
+import { UserDetails, UserMenu, type UserMenuMode } from '../../components/User/UserComponents';
+import { ConfigContext } from '../../context/ConfigContext';
+import { UserContext } from '../../context/UserContext';
+import { analytics } from '../../platform/analytics';
+import { shareContent } from '../../platform/share';
+import { logError } from '../../services/errorLogger';
 import { tID } from '../../utils/testIds';
+
+const { PRIMARY_COLORS } = Theme;
 
 type Props = NativeStackScreenProps<UserAccountParamList, 'UserScreen'>;
 
-// Placeholder: the profile tab with its menu replaces this; until then it
-// leads to the account settings and the user's letters.
+// The profile tab: who is signed in, the invitation and the account menu.
 export function UserScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const { userInfo } = useContext(UserContext);
+  const icons = useContext(ConfigContext).configData?.icons;
+
+  // A dismissed sheet counts as an invitation too; a failure is only recorded.
+  const inviteFriend = async () => {
+    try {
+      const text = t('USER.INVITE_MESSAGE');
+      await shareContent(invitationContent(Platform.OS, text, invitationLink()));
+      await analytics.logEvent('inviteFriend');
+    } catch (failure) {
+      await logError(failureRecord(failure));
+    }
+  };
+
+  const onPressMenu = (mode: UserMenuMode) => {
+    if (mode === 'pending-letter' || mode === 'delivered-letter') {
+      navigation.navigate('UserLetters', { mode });
+    } else if (mode === 'settings') {
+      navigation.navigate('UserAccountSettings');
+    }
+  };
+
   return (
-    <PlaceholderScreen kind="main" title={t('USER.ACCOUNT')} testID="user-screen">
-      <Button
-        type="secondary"
-        title={t('USER.SETTING')}
-        layoutStyle={styles.link}
-        onPress={() => navigation.navigate('UserAccountSettings')}
-        testID={tID('user-screen-settings')}
-      />
-      <Button
-        type="secondary"
-        title={t('USER.TIME_TRAVELING')}
-        layoutStyle={styles.link}
-        onPress={() => navigation.navigate('UserLetters', { mode: 'pending-letter' })}
-        testID={tID('user-screen-pending')}
-      />
-      <Button
-        type="secondary"
-        title={t('USER.DELIVER')}
-        layoutStyle={styles.link}
-        onPress={() => navigation.navigate('UserLetters', { mode: 'delivered-letter' })}
-        testID={tID('user-screen-delivered')}
-      />
-    </PlaceholderScreen>
+    <BackgroundUI mode="light-grey" decoration="left-bottom">
+      <ScrollView contentContainerStyle={styles.column} testID={tID('user-screen')}>
+        <UserDetails fullname={userInfo?.fullname} email={userInfo?.email} />
+        <TouchableOpacity
+          activeOpacity={0.7}
+          style={styles.invite}
+          onPress={() => void inviteFriend()}
+          accessibilityRole="button"
+          testID={tID('intvite-friend-btn')}
+        >
+          <Icon type={icons?.traveling_letters} size={10} color={PRIMARY_COLORS.UN_BLUE} />
+          <Text style={[globalStyles.buttonText, styles.inviteText]}>
+            {t('USER.INVITE_FRIEND')}
+          </Text>
+        </TouchableOpacity>
+        <UserMenu onPressMenu={onPressMenu} />
+      </ScrollView>
+    </BackgroundUI>
   );
 }
 
-const styles = StyleSheet.create({ link: { marginTop: 12 } });
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'stretch' },
+  invite: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 100,
+    borderWidth: 1,
+    borderColor: PRIMARY_COLORS.UN_BLUE,
+  },
+  inviteText: { color: PRIMARY_COLORS.UN_BLUE },
+});

@@ -1,0 +1,4 @@
+export { AccountManagementSettings } from './AccountManagementSettings';
+export { AppDetails } from './AppDetails';
+export { CommunicationPreferenceSettings } from './CommunicationPreferenceSettings';
+export { UserDetails } from './UserDetails';

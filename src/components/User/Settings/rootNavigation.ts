@@ -1,0 +1,34 @@
+import { navigationRef } from '../../../app/navigationRef';
+
+const POLL_MS = 50;
+const GIVE_UP_MS = 10000;
+
+// While the sign-in provider shows its loader no navigator is mounted; the
+// reset waits until the signed-out routes are there again.
+async function whenNavigationReady(): Promise<boolean> {
+  const started = Date.now();
+  while (!navigationRef.isReady()) {
+    if (Date.now() - started > GIVE_UP_MS) return false;
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  return true;
+}
+
+// After a sign-out or a deletion: the sign-in screens alone, under one "App".
+export async function resetToSignIn(): Promise<void> {
+  if (!(await whenNavigationReady())) return;
+  navigationRef.reset({
+    index: 0,
+    routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'SignInUp' }] } }],
+  });
+}
+
+// After a failed deletion the app comes back at its start: the person is
+// taken back to where they asked for it.
+export async function returnToAccountSettings(): Promise<void> {
+  if (!(await whenNavigationReady())) return;
+  navigationRef.navigate('App', {
+    screen: 'ReadWriteLetter',
+    params: { screen: 'UserAccount', params: { screen: 'UserAccountSettings' } },
+  });
+}

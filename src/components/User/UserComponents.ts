@@ -1,0 +1,2 @@
+export { UserDetails } from './UserDetails';
+export { UserMenu, type UserMenuMode } from './UserMenu';
