@@ -108,3 +108,15 @@ export function shownRoutes(): string[] {
   }
   return names;
 }
+
+// The whole stack at each level, from the root down along the routes shown.
+export function shownStacks(): string[][] {
+  const stacks: string[][] = [];
+  let state = testNavigation.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    stacks.push(state.routes.map((route) => route.name));
+    state = state.routes[state.index ?? state.routes.length - 1].state as typeof state;
+  }
+  return stacks;
+}
