@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
+import { StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
@@ -196,7 +197,22 @@ describe('opened notifications', () => {
     expect(currentRoute()).toBe('LetterNotification');
   });
 
-  test('the listener is removed when the app stack unmounts', async () => {
+  test('a second app stack handles no open again and reloads nothing', async () => {
+    const authToken = await signInDemo();
+    const frame = await renderFrame({ auth: { ...SIGNED_IN, authToken } });
+    await act(async () => navigationRef.dispatch(StackActions.push('App')));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App', 'App']);
+    expect(frame.getConfigData).toHaveBeenCalledTimes(1);
+    expect(openedListeners.size).toBe(1);
+
+    const requests = recordServiceRequests();
+    await act(async () => open(readLetter));
+    await settle(60);
+    expect(requests.filter(({ path }) => path.endsWith('/mark_as_read'))).toHaveLength(1);
+  });
+
+  test('the listener is removed when the providers unmount', async () => {
     const frame = await renderFrame({ auth: SIGNED_IN });
     expect(openedListeners.size).toBe(1);
     frame.unmount();
@@ -210,26 +226,38 @@ describe('e-mail verification from a link', () => {
       navigationRef.resetRoot({ index: 0, routes: [{ name: 'App', params: { key: 'key-1' } }] }),
     );
 
-  test('signed out, a verified key opens a new app stack at onboarding', async () => {
-    const verifyEmail = jest.fn(() => Promise.resolve());
-    await renderFrame({ auth: { verifyEmail } });
+  const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+  test('signed out, a verified key signs in and replaces the root with one app stack at onboarding', async () => {
+    // The sign-in state changes before the verification resolves, as it does.
+    let verified = () => {};
+    const verifyEmail = jest.fn(() => new Promise<void>((resolve) => (verified = resolve)));
+    const frame = await renderFrame({ auth: { verifyEmail } });
     await withKey();
     await settle();
+    await frame.update({ auth: { authToken: 'access-token', showOnBoarding: true, verifyEmail } });
+    await act(async () => verified());
+    await settle();
     expect(verifyEmail).toHaveBeenCalledWith('key-1');
-    const root = navigationRef.getRootState()!;
-    expect(root.routes.map((route) => route.name)).toEqual(['App', 'App']);
-    expect(root.routes[1].params).toEqual({ screen: 'Onboard' });
+    expect(verifyEmail).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['Onboard']);
   });
 
-  test('a refused key opens the expired-link screen of the sign-in area', async () => {
+  test('a refused key opens the expired-link screen over the sign-in landing', async () => {
     const verifyEmail = jest.fn(() => Promise.reject(new Error('expired')));
     await renderFrame({ auth: { verifyEmail } });
     await withKey();
     await settle();
-    expect(navigationRef.getRootState()!.routes[1].params).toEqual({
-      screen: 'SignInUp',
-      params: { screen: 'EmailSignInSignUp', params: { screen: 'TokenExpired' } },
-    });
+    expect(rootRoutes()).toEqual(['App']);
+    const signInUp = appStack()?.routes[0];
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['SignInUp']);
+    const signInStack = signInUp?.state as NavigationState;
+    expect(signInStack.routes.map((route) => route.name)).toEqual([
+      'SingleSignOn',
+      'EmailSignInSignUp',
+    ]);
+    expect(currentRoute()).toBe('TokenExpired');
   });
 
   test('signed in, the key is left alone', async () => {

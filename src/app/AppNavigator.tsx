@@ -6,7 +6,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -31,13 +30,12 @@ import {
 import { EmailSentScreen, OnboardScreen, WelcomeBackScreen } from '../screens/SignIn';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
 import { UserSettingsNavigator } from '../screens/User/UserSettingsNavigator';
-import type { NotificationNavigation } from '../services/pushNotifications';
 import { appRouteNames, type AppRouteName } from './appRoutes';
 import { HeaderNavigator } from './HeaderNavigator';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
 import { useConnectivityNotices } from './useConnectivityNotices';
-import { useNotificationOpens } from './useNotificationOpens';
+import { useFirstInstance } from './useFirstInstance';
 
 // Written "false" after a send by a user without reminders: the offer is due.
 export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
@@ -69,7 +67,7 @@ function OnStateChange({ state, onChange, children }: OnStateChangeProps) {
 }
 
 // The app stack below the root: its routes follow the sign-in state. It also
-// receives opened notifications, verifies an e-mail key a link brought,
+// verifies an e-mail key a link brought,
 // reloads the configuration, announces connectivity and offers the writing
 // reminders after a send.
 export function AppNavigator({ route, navigation }: Props) {
@@ -81,31 +79,32 @@ export function AppNavigator({ route, navigation }: Props) {
 
   useEffect(() => setLinkSignInState(!!authToken), [authToken]);
 
-  // Opened notifications lead to routes of this stack.
-  const notificationNavigation = useMemo<NotificationNavigation>(
-    () => ({
-      navigate: (name, params) =>
-        navigation.navigate('App', { screen: name, params } as RootStackParamList['App']),
-    }),
-    [navigation],
-  );
-  useNotificationOpens(notificationNavigation);
-
-  useConnectivityNotices();
+  // Should a second app stack ever mount, the notices and the reload stay
+  // with one of them.
+  const first = useFirstInstance('AppNavigator');
+  useConnectivityNotices(first);
 
   useEffect(() => {
-    getConfigData().catch(() => undefined);
-  }, [getConfigData]);
+    if (first) getConfigData().catch(() => undefined);
+  }, [first, getConfigData]);
 
-  // A verification link signs the person in; a signed-in person's link does nothing here.
+  // A verification link signs the person in; a signed-in person's link does
+  // nothing here. Either ending replaces the root stack, so the app stack is
+  // held once and the key is not verified again.
   useEffect(() => {
     if (!key || authToken) return;
+    const openApp = (params: RootStackParamList['App']) =>
+      navigation.reset({ index: 0, routes: [{ name: 'App', params }] });
     verifyEmail(key).then(
-      () => navigation.push('App', { screen: 'Onboard' }),
+      () => openApp({ screen: 'Onboard' }),
       () =>
-        navigation.push('App', {
+        openApp({
           screen: 'SignInUp',
-          params: { screen: 'EmailSignInSignUp', params: { screen: 'TokenExpired' } },
+          params: {
+            screen: 'EmailSignInSignUp',
+            initial: false,
+            params: { screen: 'TokenExpired' },
+          },
         }),
     );
   }, [authToken, key, navigation, verifyEmail]);
