@@ -81,10 +81,11 @@ describe('asking for a sign-in link', () => {
     expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
   });
 
-  test('"I know my password" returns to the password sign-in', async () => {
+  test('"I know my password" returns to the password sign-in below', async () => {
     await openLinkRequest();
     fireEvent.press(screen.getByTestId('magic-button'));
     expect(await screen.findByTestId('signin-email')).toBeOnTheScreen();
+    expect(shownStacks().at(-1)).toEqual(['PasswordSignIn']);
   });
 });
 
@@ -147,6 +148,12 @@ describe('opening a sign-in link', () => {
     expect(crashlytics.recordError).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('gen-link-btn'));
     expect(await screen.findByTestId('magic-email')).toBeOnTheScreen();
+
+    // Between the link request and the password sign-in, each is held once.
+    fireEvent.press(screen.getByTestId('magic-button'));
+    fireEvent.press(await screen.findByTestId('signin-forgot-password'));
+    await screen.findByTestId('magic-email');
+    expect(shownStacks().at(-1)).toEqual(['TokenExpired', 'MagicLink']);
   });
 
   test('signed in, a used code opens the expired link over the main area', async () => {
