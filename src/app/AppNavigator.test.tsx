@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import { StackActions, type InitialState, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
@@ -14,6 +14,7 @@ import { WRITING_REMINDER_SHOWN_KEY } from './AppNavigator';
 import { CONNECTED_PILL, DISCONNECTED_PILL } from './CustomComponent';
 import { appStack, currentRoute, renderFrame, settle, SIGNED_IN } from './frameTestHarness';
 import { handleIncomingLink } from './linkHandler';
+import { getStateFromPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 
 const openedListeners = (
@@ -358,6 +359,30 @@ describe('connectivity notices', () => {
   });
 });
 
+describe('a link that launched the app', () => {
+  const launch = (path: string) => getStateFromPath(path, linking.config) as InitialState;
+  const appRoutes = () => appStack()?.routes.map((route) => route.name);
+
+  test.each([
+    ['signed in, the main area', SIGNED_IN, 'ReadWriteLetter'],
+    ['signed out, the sign-in landing', {}, 'SignInUp'],
+  ])('to a public letter leaves, %s below it', async (_name, auth, below) => {
+    await renderFrame({ auth, launchState: launch('letters/public/42') });
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appRoutes()).toEqual([below, 'ReadLetter']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ letterId: '42' });
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(appRoutes()).toEqual([below]);
+  });
+
+  test('to a writing idea opens the main area with nothing added', async () => {
+    await renderFrame({ auth: SIGNED_IN, launchState: launch('write/idea/3') });
+    expect(appRoutes()).toEqual(['ReadWriteLetter']);
+  });
+});
+
 describe('links while the app runs', () => {
   test('a writing idea opens the write screen afresh with it', async () => {
     await renderFrame({ auth: SIGNED_IN });
@@ -368,6 +393,30 @@ describe('links while the app runs', () => {
     expect(currentRoute()).toBe('WriteLetter');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ideaId: '3' });
     expect(screen.getByTestId('writeletter-screen')).toHaveTextContent(/ideaId: "3"/);
+  });
+
+  test('a public letter over a root error returns to the one app stack', async () => {
+    await renderFrame({ auth: SIGNED_IN });
+    // The root stack's own "Error", as the global handler opens it.
+    await act(async () =>
+      navigationRef.dispatch({
+        ...StackActions.push('Error', { referenceId: 'ref-1' }),
+        target: navigationRef.getRootState()!.key,
+      }),
+    );
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'App',
+      'Error',
+    ]);
+    await act(async () => {
+      await handleIncomingLink('https://www.quillora.org/letters/public/42');
+    });
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual([
+      'ReadWriteLetter',
+      'ReadLetter',
+    ]);
   });
 
   test('a public letter opens over the main area, which stays below it', async () => {

@@ -1,15 +1,9 @@
+import type { NavigationHelpers, NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NewVersionModal } from '../components/User/NewVersionModal';
@@ -30,7 +24,7 @@ import {
 import { EmailSentScreen, OnboardScreen, WelcomeBackScreen } from '../screens/SignIn';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
 import { UserSettingsNavigator } from '../screens/User/UserSettingsNavigator';
-import { appRouteNames, type AppRouteName } from './appRoutes';
+import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
 import { HeaderNavigator } from './HeaderNavigator';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
@@ -51,11 +45,30 @@ const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([
 
 type Props = NativeStackScreenProps<RootStackParamList, 'App'>;
 
-type OnStateChangeProps = { state: object; onChange: () => void; children: ReactNode };
+type StackFrameProps = {
+  state: NavigationState;
+  navigation: Pick<NavigationHelpers<AppStackParamList>, 'reset'>;
+  signedIn: boolean;
+  onChange: () => void;
+  children: ReactNode;
+};
 
-// Calls `onChange` on every change of the stack's state after the first.
-function OnStateChange({ state, onChange, children }: OnStateChangeProps) {
+// Around the app stack: when it mounts, puts a route below one that a
+// launching link opened alone (the link is resolved before the sign-in state
+// is known); then calls `onChange` on every change of its state.
+function StackFrame({ state, navigation, signedIn, onChange, children }: StackFrameProps) {
   const first = useRef(true);
+  useEffect(() => {
+    const below = routeBelowLink(state.routes[0].name, signedIn);
+    if (below) {
+      navigation.reset({
+        index: state.routes.length,
+        routes: [{ name: below }, ...state.routes],
+      } as Parameters<typeof navigation.reset>[0]);
+    }
+    // At mount only: later the person chose where they are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     if (first.current) {
       first.current = false;
@@ -132,10 +145,15 @@ export function AppNavigator({ route, navigation }: Props) {
           headerShown: false,
           gestureEnabled: !NO_SWIPE_BACK.has(name),
         })}
-        layout={({ state, children }) => (
-          <OnStateChange state={state} onChange={checkWritingReminderStatus}>
+        layout={({ state, navigation: stack, children }) => (
+          <StackFrame
+            state={state}
+            navigation={stack}
+            signedIn={!!authToken}
+            onChange={checkWritingReminderStatus}
+          >
             {children}
-          </OnStateChange>
+          </StackFrame>
         )}
       >
         {present.has('Onboard') ? <Stack.Screen name="Onboard" component={OnboardScreen} /> : null}
