@@ -4,6 +4,7 @@ import { trackTealium } from '../services/tealiumAnalytics';
 import { confirmAccountSwitch } from './accountSwitchPrompt';
 import { campaignOf, isLinkLetterId, linkMarkers, type MarkerMatch } from './linkValues';
 import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './navigationTypes';
 
 export type LinkNavigation = Pick<typeof navigationRef, 'isReady' | 'navigate' | 'resetRoot'>;
 
@@ -35,6 +36,17 @@ async function recordCampaignVisit(url: string): Promise<void> {
   }
 }
 
+// A letter of another author over the app stack. Back to the app stack when
+// it is below (a root "Error" in view), so the root never holds a second one.
+function openLetter(
+  navigation: LinkNavigation,
+  letterId: string,
+  target: RootStackParamList['App'],
+) {
+  letterViewed(letterId);
+  if (navigation.isReady()) navigation.navigate('App', target, { pop: true });
+}
+
 // One marker's step. A step that opens a route does so only while the root
 // stack is mounted; the letter views are tracked either way.
 async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNavigation) {
@@ -62,16 +74,11 @@ async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNav
       }
       return;
     case 'publicLetter':
-      if (!isLinkLetterId(value)) return;
-      letterViewed(value);
-      // Back to the app stack when it is below (a root "Error" in view), so
-      // the root never holds a second one.
-      if (navigation.isReady()) {
-        navigation.navigate(
-          'App',
-          { screen: 'ReadLetter', params: { letterId: value, isOwner: false, isPublic: true } },
-          { pop: true },
-        );
+      if (isLinkLetterId(value)) {
+        openLetter(navigation, value, {
+          screen: 'ReadLetter',
+          params: { letterId: value, isOwner: false, isPublic: true },
+        });
       }
       return;
     case 'writeIdea':
@@ -89,14 +96,11 @@ async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNav
       return;
     case 'sharedLetter':
       // The value is the letter's share token, not its number.
-      if (!value) return;
-      letterViewed(value);
-      if (navigation.isReady()) {
-        navigation.navigate(
-          'App',
-          { screen: 'ReadPLetter', params: { letterId: value, isPublic: false, isOwner: false } },
-          { pop: true },
-        );
+      if (value) {
+        openLetter(navigation, value, {
+          screen: 'ReadPLetter',
+          params: { letterId: value, isPublic: false, isOwner: false },
+        });
       }
       return;
   }
