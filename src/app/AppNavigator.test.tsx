@@ -184,9 +184,12 @@ describe('opened notifications', () => {
     expect(requests.filter(({ path }) => path.endsWith('/mark_as_read'))).toHaveLength(1);
     expect(fakeService().db.notifications.find((each) => each.id === 101)?.read).toBe(true);
 
+    // The main area below is returned to, not opened a second time.
     await act(async () => open({ data: { type: 'writeLetter' } }));
     await settle(60);
     expect(currentRoute()).toBe('WriteLetter');
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['ReadWriteLetter']);
   });
 
   test('an open that leads nowhere clears the flag for the next one', async () => {
