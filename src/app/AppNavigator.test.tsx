@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { fakeService } from '../../dev/jest/fakeServer';
 import { recordServiceRequests, signInDemo } from '../../dev/jest/serviceRequests';
+import { NoticeService } from '../components/Core/NoticeService';
 import { featuredLettersRef } from '../screens/Letters/FeaturedLettersScreen';
 import { DEMO_USER } from '../../dev/fake-service/seed';
 import { ALWAYS_PRESENT_ROUTES } from './appRoutes';
@@ -350,6 +351,17 @@ describe('connectivity notices', () => {
     await renderFrame({});
     expect(screen.queryByTestId('notice-banner')).toBeNull();
   }, 15000);
+
+  test('with a second app stack, going offline raises one notice', async () => {
+    const frame = await renderFrame({});
+    await act(async () => navigationRef.dispatch(StackActions.push('App')));
+    await settle();
+    const show = jest.spyOn(NoticeService, 'show');
+    await frame.update({ isConnected: false });
+    expect(show).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('notice-banner'));
+    await settle(400);
+  });
 
   test('airplane mode with Wi-Fi on reads "Airplane mode on." on a green pill', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
