@@ -80,9 +80,8 @@ function StackFrame({ state, navigation, signedIn, onChange, children }: StackFr
 }
 
 // The app stack below the root: its routes follow the sign-in state. It also
-// verifies an e-mail key a link brought,
-// reloads the configuration, announces connectivity and offers the writing
-// reminders after a send.
+// verifies an e-mail key a link brought, reloads the configuration, announces
+// connectivity and offers the writing reminders after a send.
 export function AppNavigator({ route, navigation }: Props) {
   const { authToken, showOnBoarding, verifyEmail } = useContext(AuthContext);
   const { getConfigData } = useContext(ConfigContext);

@@ -11,8 +11,8 @@ import { CustomComponent, onlineContainerStyle } from './CustomComponent';
 // raised told of being cut off, so that only a way back online is announced.
 const memory = { wasOffline: false };
 
-// Announces connectivity, while `enabled`, when the app stack mounts and whenever the
-// reachability flag changes. A check that a newer one has overtaken raises
+// Announces connectivity, while `enabled`, when the app stack mounts and
+// whenever the reachability flag changes. A check that a newer one has overtaken raises
 // nothing, so a late answer cannot leave a stale notice in view.
 export function useConnectivityNotices(enabled: boolean): void {
   const { isConnected } = useContext(NetworkContext);
