@@ -62,6 +62,23 @@ export function linkHosts(settings: BuildSettings): string[] {
     .filter((host) => host !== '');
 }
 
+// The paths of the service's web links that the app opens: its link markers
+// and linking paths, and the root path, whose query carries the invitation and
+// campaign fields. Other pages (the password reset, help) stay in the browser.
+// Only attributes every Android version knows: on older ones an unknown
+// attribute such as pathSuffix drops out and would leave the host unbounded.
+export const APP_LINK_PATHS = [
+  { path: '/' },
+  { pathPrefix: '/magic_link/' },
+  { path: '/verify' },
+  { pathPattern: '/users/.*/verify' },
+  { pathPattern: '/users/.*/verify/.*' },
+  { pathPrefix: '/letters/public/' },
+  { path: '/write/idea' },
+  { pathPrefix: '/write/idea/' },
+  { pathPrefix: '/l/' },
+] as const;
+
 // Where a setting is read from when its variable is not its own name, first
 // match wins. Expo refuses `ENV` in a .env file (it means something to the
 // shell), so the environment name is `APP_ENV`; pipelines may still set `ENV`.
@@ -198,17 +215,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_NETWORK_STATE',
       ],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON || DEVELOPMENT_GOOGLE_SERVICES_JSON,
-      // The service's web links open the app.
-      intentFilters: hosts.length
-        ? [
-            {
-              action: 'VIEW',
-              autoVerify: true,
-              data: hosts.map((host) => ({ scheme: 'https', host })),
-              category: ['BROWSABLE', 'DEFAULT'],
-            },
-          ]
-        : [],
+      // The service's web links that the app handles open it, one verified
+      // filter per host.
+      intentFilters: hosts.map((host) => ({
+        action: 'VIEW',
+        autoVerify: true,
+        data: APP_LINK_PATHS.map((rule) => ({ scheme: 'https', host, ...rule })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      })),
       // Contacts are only read, to pick recipients; the contacts plugin asks for writing too.
       blockedPermissions: ['android.permission.WRITE_CONTACTS'],
     },

@@ -57,6 +57,16 @@ export function generatedProject(dir: string): GeneratedProject {
   };
 }
 
+const PATH_ATTRIBUTES = ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern', 'pathSuffix'];
+
+// What one <data> element of a link filter claims: "scheme://host" and its
+// path rule ("path /"), or "all paths" when it has none.
+function claimOf(attributes: Record<string, string | undefined>): string {
+  const rule = PATH_ATTRIBUTES.find((name) => attributes[`android:${name}`] !== undefined);
+  const where = `${attributes['android:scheme']}://${attributes['android:host']}`;
+  return rule ? `${where} ${rule} ${attributes[`android:${rule}`]}` : `${where} all paths`;
+}
+
 // Fails with the row's own words and what was found instead.
 export async function assertNativeExpectation(
   project: GeneratedProject,
@@ -103,6 +113,23 @@ export async function assertNativeExpectation(
           `${label} = ${value} lacks ${row.includes}`,
         );
       }
+      return;
+    }
+    case 'androidLinkFilter': {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
+        await project.androidManifest(),
+      );
+      const filters = (activity['intent-filter'] ?? []).filter((filter) =>
+        (filter.data ?? []).some((data) => data.$['android:host'] === row.host),
+      );
+      assert.equal(filters.length, 1, `link filters naming ${row.host}`);
+      const [filter] = filters;
+      assert.equal(filter.$?.['android:autoVerify'], 'true', `${row.host} filter autoVerify`);
+      assert.deepEqual(
+        (filter.data ?? []).map((data) => claimOf(data.$)),
+        row.paths.map((path) => `https://${row.host} ${path}`),
+        `what the ${row.host} filter claims`,
+      );
       return;
     }
     case 'androidScheme': {

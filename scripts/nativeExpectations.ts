@@ -39,12 +39,35 @@ export const PREBUILD_SETTINGS = {
   LINK_SUBDOMAINS_URL: 'https://*.quillora-prebuild.test',
 } as const;
 
+const LINK_HOSTS = [
+  ['service production', 'www.quillora-prebuild.test'],
+  ['service staging', 'staging.quillora-prebuild.test'],
+  ['service sub-domain', '*.quillora-prebuild.test'],
+] as const;
+
+// The paths of the service's web links that open the app: the link markers,
+// the linking paths and the root (invitation and campaign links); the
+// password reset and the help pages stay in the browser.
+const APP_LINK_PATHS = [
+  'path /',
+  'pathPrefix /magic_link/',
+  'path /verify',
+  'pathPattern /users/.*/verify',
+  'pathPattern /users/.*/verify/.*',
+  'pathPrefix /letters/public/',
+  'path /write/idea',
+  'pathPrefix /write/idea/',
+  'pathPrefix /l/',
+];
+
 // What a row checks:
 // - text: `file` contains `text` as written;
 // - androidPermission: <uses-permission android:name> in the Android manifest;
 // - androidMetaData: a <meta-data> of the Android application;
 // - androidAttribute: an android:`attribute` of the application or the main
 //   activity, `equals` the whole value or `includes` one flag of a|b|c;
+// - androidLinkFilter: the one verified link filter naming `host` claims
+//   exactly `paths` of it over HTTPS ("pathPrefix /l/"), in this order;
 // - androidScheme / iosScheme: a URL scheme that opens the app;
 // - androidString: a <string> of the Android resources;
 // - plist: a key of Info.plist or of the entitlements, `equals` the whole
@@ -56,6 +79,7 @@ export type NativeCheck =
   | { kind: 'androidMetaData'; name: string; value: string }
   | { kind: 'androidAttribute'; element: AndroidElement; attribute: string; equals: string }
   | { kind: 'androidAttribute'; element: AndroidElement; attribute: string; includes: string }
+  | { kind: 'androidLinkFilter'; host: string; paths: readonly string[] }
   | { kind: 'androidScheme'; scheme: string }
   | { kind: 'androidString'; name: string; value: string }
   | { kind: 'plist'; file: PlistFile; key: string; equals: PlistValue }
@@ -106,30 +130,12 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
     key: 'com.apple.developer.associated-domains',
     includes: 'applinks:*.quillora-prebuild.test',
   },
-  {
-    what: 'Android opens the service production web links',
-    kind: 'text',
-    file: 'androidManifest',
-    text: '<data android:scheme="https" android:host="www.quillora-prebuild.test"/>',
-  },
-  {
-    what: 'Android opens the service staging web links',
-    kind: 'text',
-    file: 'androidManifest',
-    text: '<data android:scheme="https" android:host="staging.quillora-prebuild.test"/>',
-  },
-  {
-    what: 'Android opens the web links of every sub-domain of the service',
-    kind: 'text',
-    file: 'androidManifest',
-    text: '<data android:scheme="https" android:host="*.quillora-prebuild.test"/>',
-  },
-  {
-    what: 'Android verifies the service web links as its own',
-    kind: 'text',
-    file: 'androidManifest',
-    text: 'android:autoVerify="true"',
-  },
+  ...LINK_HOSTS.map(([name, host]): NativeExpectation => ({
+    what: `Android verifies the ${name} web links as its own, only the paths the app handles`,
+    kind: 'androidLinkFilter',
+    host,
+    paths: APP_LINK_PATHS,
+  })),
 
   // Portrait only, also on iPad.
   {

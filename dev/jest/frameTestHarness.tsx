@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -38,6 +42,8 @@ export type FrameState = {
   ads?: Partial<AdsContextValue>;
   draft?: Partial<DraftLetterContextValue>;
   getConfigData?: () => Promise<void>;
+  // The root state a launching link gave, read once at the first render.
+  launchState?: InitialState;
 };
 
 export const SIGNED_IN = { authToken: 'access-token', showOnBoarding: false };
@@ -49,7 +55,7 @@ export async function renderFrame(initial: FrameState = {}) {
   const getConfigData = initial.getConfigData ?? jest.fn(() => Promise.resolve());
   const tree = (state: FrameState) => (
     <NoticeHost>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} initialState={initial.launchState}>
         <NetworkContext.Provider value={{ isConnected: (state.isConnected ?? true) as boolean }}>
           <StoreProvider store={store}>
             <ConfigContext.Provider

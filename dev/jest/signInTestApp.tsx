@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useContext, type ComponentType } from 'react';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from '../../src/app/navigationRef';
 import type { AppStackParamList, RootStackParamList } from '../../src/app/navigationTypes';
 import { Toast } from '../../src/components/Core/Toast';
 import { AuthContext } from '../../src/context/AuthContext';
@@ -29,7 +30,9 @@ import { createTestStore } from './testStore';
 const Root = createNativeStackNavigator<RootStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 
-export const testNavigation = createNavigationContainerRef<RootStackParamList>();
+// The app's own reference: the sign-in state and the link handler navigate
+// through it, as they do in the app.
+export const testNavigation = navigationRef;
 
 // The main area shows which of its screens was asked for.
 function MainArea({ route }: { route: { params?: object } }) {
@@ -107,4 +110,16 @@ export function shownRoutes(): string[] {
     state = route.state as typeof state;
   }
   return names;
+}
+
+// The whole stack at each level, from the root down along the routes shown.
+export function shownStacks(): string[][] {
+  const stacks: string[][] = [];
+  let state = testNavigation.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    stacks.push(state.routes.map((route) => route.name));
+    state = state.routes[state.index ?? state.routes.length - 1].state as typeof state;
+  }
+  return stacks;
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
+import * as messaging from '@react-native-firebase/messaging';
+import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import Tealium from 'tealium-react-native';
@@ -8,12 +10,16 @@ import { DEMO_ACCOUNT } from '../../dev/fake-service/seed';
 import { issueTokens } from '../../dev/fake-service/sessions';
 import { expectConsole } from '../../dev/jest/expectConsole';
 import { fakeService } from '../../dev/jest/fakeServer';
+import { recordServiceRequests } from '../../dev/jest/serviceRequests';
 import { secureStore } from '../platform/secureStore';
 import { cachedMedia } from '../services/mediaCache';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 
 const logScreenView = jest.mocked(firebaseAnalytics.logScreenView);
+const openedListeners = (
+  messaging as unknown as { __listeners: { opened: Set<(message: unknown) => void> } }
+).__listeners.opened;
 
 function screenViews(): string[] {
   return logScreenView.mock.calls.map(([, params]) => {
@@ -106,7 +112,7 @@ describe('the frame with the real providers', () => {
     expect(screen.getByTestId('writeletter-screen')).toBeOnTheScreen();
   });
 
-  test('a verification link signs the person in and opens onboarding', async () => {
+  test('a verification link signs in, holds one app stack, and one open marks once', async () => {
     fakeService().db.verificationKeys.set('verify-key-1', DEMO_ACCOUNT.email);
     await renderApp();
     await act(async () =>
@@ -116,6 +122,21 @@ describe('the frame with the real providers', () => {
       }),
     );
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Onboard'));
+    const root = navigationRef.getRootState()!;
+    expect(root.routes.map((route) => route.name)).toEqual(['App']);
+    const appStack = root.routes[0].state as NavigationState;
+    expect(appStack.routes.map((route) => route.name)).toEqual(['Onboard']);
+
+    const requests = recordServiceRequests();
+    await act(async () =>
+      openedListeners.forEach((listener) =>
+        listener({ data: { type: 'somethingElse', notificationId: '101' } }),
+      ),
+    );
+    await waitFor(() =>
+      expect(fakeService().db.notifications.find((each) => each.id === 101)?.read).toBe(true),
+    );
+    expect(requests.filter(({ path }) => path.endsWith('/mark_as_read'))).toHaveLength(1);
     expect(fakeService().db.verificationKeys.has('verify-key-1')).toBe(false);
   });
 });

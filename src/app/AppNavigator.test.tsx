@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
+import { StackActions, type InitialState, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
 import { fakeService } from '../../dev/jest/fakeServer';
 import { recordServiceRequests, signInDemo } from '../../dev/jest/serviceRequests';
+import { NoticeService } from '../components/Core/NoticeService';
 import { featuredLettersRef } from '../screens/Letters/FeaturedLettersScreen';
 import { DEMO_USER } from '../../dev/fake-service/seed';
 import { ALWAYS_PRESENT_ROUTES } from './appRoutes';
@@ -19,6 +21,7 @@ import {
   SIGNED_IN,
 } from '../../dev/jest/frameTestHarness';
 import { handleIncomingLink } from './linkHandler';
+import { getStateFromPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 
 const openedListeners = (
@@ -193,9 +196,12 @@ describe('opened notifications', () => {
     expect(requests.filter(({ path }) => path.endsWith('/mark_as_read'))).toHaveLength(1);
     expect(fakeService().db.notifications.find((each) => each.id === 101)?.read).toBe(true);
 
+    // The main area below is returned to, not opened a second time.
     await act(async () => open({ data: { type: 'writeLetter' } }));
     await settle(60);
     expect(currentRoute()).toBe('WriteLetter');
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['ReadWriteLetter']);
   });
 
   test('an open that leads nowhere clears the flag for the next one', async () => {
@@ -207,7 +213,22 @@ describe('opened notifications', () => {
     expect(currentRoute()).toBe('LetterNotification');
   });
 
-  test('the listener is removed when the app stack unmounts', async () => {
+  test('a second app stack handles no open again and reloads nothing', async () => {
+    const authToken = await signInDemo();
+    const frame = await renderFrame({ auth: { ...SIGNED_IN, authToken } });
+    await act(async () => navigationRef.dispatch(StackActions.push('App')));
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App', 'App']);
+    expect(frame.getConfigData).toHaveBeenCalledTimes(1);
+    expect(openedListeners.size).toBe(1);
+
+    const requests = recordServiceRequests();
+    await act(async () => open(readLetter));
+    await settle(60);
+    expect(requests.filter(({ path }) => path.endsWith('/mark_as_read'))).toHaveLength(1);
+  });
+
+  test('the listener is removed when the providers unmount', async () => {
     const frame = await renderFrame({ auth: SIGNED_IN });
     expect(openedListeners.size).toBe(1);
     frame.unmount();
@@ -221,26 +242,38 @@ describe('e-mail verification from a link', () => {
       navigationRef.resetRoot({ index: 0, routes: [{ name: 'App', params: { key: 'key-1' } }] }),
     );
 
-  test('signed out, a verified key opens a new app stack at onboarding', async () => {
-    const verifyEmail = jest.fn(() => Promise.resolve());
-    await renderFrame({ auth: { verifyEmail } });
+  const rootRoutes = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+  test('signed out, a verified key signs in and replaces the root with one app stack at onboarding', async () => {
+    // The sign-in state changes before the verification resolves, as it does.
+    let verified = () => {};
+    const verifyEmail = jest.fn(() => new Promise<void>((resolve) => (verified = resolve)));
+    const frame = await renderFrame({ auth: { verifyEmail } });
     await withKey();
     await settle();
+    await frame.update({ auth: { authToken: 'access-token', showOnBoarding: true, verifyEmail } });
+    await act(async () => verified());
+    await settle();
     expect(verifyEmail).toHaveBeenCalledWith('key-1');
-    const root = navigationRef.getRootState()!;
-    expect(root.routes.map((route) => route.name)).toEqual(['App', 'App']);
-    expect(root.routes[1].params).toEqual({ screen: 'Onboard' });
+    expect(verifyEmail).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['Onboard']);
   });
 
-  test('a refused key opens the expired-link screen of the sign-in area', async () => {
+  test('a refused key opens the expired-link screen over the sign-in landing', async () => {
     const verifyEmail = jest.fn(() => Promise.reject(new Error('expired')));
     await renderFrame({ auth: { verifyEmail } });
     await withKey();
     await settle();
-    expect(navigationRef.getRootState()!.routes[1].params).toEqual({
-      screen: 'SignInUp',
-      params: { screen: 'EmailSignInSignUp', params: { screen: 'TokenExpired' } },
-    });
+    expect(rootRoutes()).toEqual(['App']);
+    const signInUp = appStack()?.routes[0];
+    expect(appStack()?.routes.map((route) => route.name)).toEqual(['SignInUp']);
+    const signInStack = signInUp?.state as NavigationState;
+    expect(signInStack.routes.map((route) => route.name)).toEqual([
+      'SingleSignOn',
+      'EmailSignInSignUp',
+    ]);
+    expect(currentRoute()).toBe('TokenExpired');
   });
 
   test('signed in, the key is left alone', async () => {
@@ -330,6 +363,17 @@ describe('connectivity notices', () => {
     expect(screen.queryByTestId('notice-banner')).toBeNull();
   }, 15000);
 
+  test('with a second app stack, going offline raises one notice', async () => {
+    const frame = await renderFrame({});
+    await act(async () => navigationRef.dispatch(StackActions.push('App')));
+    await settle();
+    const show = jest.spyOn(NoticeService, 'show');
+    await frame.update({ isConnected: false });
+    expect(show).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('notice-banner'));
+    await settle(400);
+  });
+
   test('airplane mode with Wi-Fi on reads "Airplane mode on." on a green pill', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.mocked(Network.isAirplaneModeEnabledAsync).mockResolvedValue(true);
@@ -338,6 +382,30 @@ describe('connectivity notices', () => {
     expect(pillColour('Airplane mode on.')).toBe(CONNECTED_PILL);
     fireEvent.press(screen.getByTestId('notice-banner'));
     await settle(400);
+  });
+});
+
+describe('a link that launched the app', () => {
+  const launch = (path: string) => getStateFromPath(path, linking.config) as InitialState;
+  const appRoutes = () => appStack()?.routes.map((route) => route.name);
+
+  test.each([
+    ['signed in, the main area', SIGNED_IN, 'ReadWriteLetter'],
+    ['signed out, the sign-in landing', {}, 'SignInUp'],
+  ])('to a public letter leaves, %s below it', async (_name, auth, below) => {
+    await renderFrame({ auth, launchState: launch('letters/public/42') });
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appRoutes()).toEqual([below, 'ReadLetter']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ letterId: '42' });
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(appRoutes()).toEqual([below]);
+  });
+
+  test('to a writing idea opens the main area with nothing added', async () => {
+    await renderFrame({ auth: SIGNED_IN, launchState: launch('write/idea/3') });
+    expect(appRoutes()).toEqual(['ReadWriteLetter']);
   });
 });
 
@@ -351,6 +419,30 @@ describe('links while the app runs', () => {
     expect(currentRoute()).toBe('WriteLetter');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ideaId: '3' });
     expect(screen.getByTestId('writeletter-screen')).toHaveTextContent(/ideaId: "3"/);
+  });
+
+  test('a public letter over a root error returns to the one app stack', async () => {
+    await renderFrame({ auth: SIGNED_IN });
+    // The root stack's own "Error", as the global handler opens it.
+    await act(async () =>
+      navigationRef.dispatch({
+        ...StackActions.push('Error', { referenceId: 'ref-1' }),
+        target: navigationRef.getRootState()!.key,
+      }),
+    );
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'App',
+      'Error',
+    ]);
+    await act(async () => {
+      await handleIncomingLink('https://www.quillora.org/letters/public/42');
+    });
+    await settle();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['App']);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual([
+      'ReadWriteLetter',
+      'ReadLetter',
+    ]);
   });
 
   test('a public letter opens over the main area, which stays below it', async () => {

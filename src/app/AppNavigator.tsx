@@ -1,16 +1,9 @@
+import type { NavigationHelpers, NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NewVersionModal } from '../components/User/NewVersionModal';
@@ -31,13 +24,12 @@ import {
 import { EmailSentScreen, OnboardScreen, WelcomeBackScreen } from '../screens/SignIn';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
 import { UserSettingsNavigator } from '../screens/User/UserSettingsNavigator';
-import type { NotificationNavigation } from '../services/pushNotifications';
-import { appRouteNames, type AppRouteName } from './appRoutes';
+import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
 import { HeaderNavigator } from './HeaderNavigator';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
 import { useConnectivityNotices } from './useConnectivityNotices';
-import { useNotificationOpens } from './useNotificationOpens';
+import { useFirstInstance } from './useFirstInstance';
 
 // Written "false" after a send by a user without reminders: the offer is due.
 export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
@@ -53,11 +45,30 @@ const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([
 
 type Props = NativeStackScreenProps<RootStackParamList, 'App'>;
 
-type OnStateChangeProps = { state: object; onChange: () => void; children: ReactNode };
+type StackFrameProps = {
+  state: NavigationState;
+  navigation: Pick<NavigationHelpers<AppStackParamList>, 'reset'>;
+  signedIn: boolean;
+  onChange: () => void;
+  children: ReactNode;
+};
 
-// Calls `onChange` on every change of the stack's state after the first.
-function OnStateChange({ state, onChange, children }: OnStateChangeProps) {
+// Around the app stack: when it mounts, puts a route below one that a
+// launching link opened alone (the link is resolved before the sign-in state
+// is known); then calls `onChange` on every change of its state.
+function StackFrame({ state, navigation, signedIn, onChange, children }: StackFrameProps) {
   const first = useRef(true);
+  useEffect(() => {
+    const below = routeBelowLink(state.routes[0].name, signedIn);
+    if (below) {
+      navigation.reset({
+        index: state.routes.length,
+        routes: [{ name: below }, ...state.routes],
+      } as Parameters<typeof navigation.reset>[0]);
+    }
+    // At mount only: later the person chose where they are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     if (first.current) {
       first.current = false;
@@ -69,9 +80,8 @@ function OnStateChange({ state, onChange, children }: OnStateChangeProps) {
 }
 
 // The app stack below the root: its routes follow the sign-in state. It also
-// receives opened notifications, verifies an e-mail key a link brought,
-// reloads the configuration, announces connectivity and offers the writing
-// reminders after a send.
+// verifies an e-mail key a link brought, reloads the configuration, announces
+// connectivity and offers the writing reminders after a send.
 export function AppNavigator({ route, navigation }: Props) {
   const { authToken, showOnBoarding, verifyEmail } = useContext(AuthContext);
   const { getConfigData } = useContext(ConfigContext);
@@ -81,31 +91,32 @@ export function AppNavigator({ route, navigation }: Props) {
 
   useEffect(() => setLinkSignInState(!!authToken), [authToken]);
 
-  // Opened notifications lead to routes of this stack.
-  const notificationNavigation = useMemo<NotificationNavigation>(
-    () => ({
-      navigate: (name, params) =>
-        navigation.navigate('App', { screen: name, params } as RootStackParamList['App']),
-    }),
-    [navigation],
-  );
-  useNotificationOpens(notificationNavigation);
-
-  useConnectivityNotices();
+  // Should a second app stack ever mount, the notices and the reload stay
+  // with one of them.
+  const first = useFirstInstance('AppNavigator');
+  useConnectivityNotices(first);
 
   useEffect(() => {
-    getConfigData().catch(() => undefined);
-  }, [getConfigData]);
+    if (first) getConfigData().catch(() => undefined);
+  }, [first, getConfigData]);
 
-  // A verification link signs the person in; a signed-in person's link does nothing here.
+  // A verification link signs the person in; a signed-in person's link does
+  // nothing here. Either ending replaces the root stack, so the app stack is
+  // held once and the key is not verified again.
   useEffect(() => {
     if (!key || authToken) return;
+    const openApp = (params: RootStackParamList['App']) =>
+      navigation.reset({ index: 0, routes: [{ name: 'App', params }] });
     verifyEmail(key).then(
-      () => navigation.push('App', { screen: 'Onboard' }),
+      () => openApp({ screen: 'Onboard' }),
       () =>
-        navigation.push('App', {
+        openApp({
           screen: 'SignInUp',
-          params: { screen: 'EmailSignInSignUp', params: { screen: 'TokenExpired' } },
+          params: {
+            screen: 'EmailSignInSignUp',
+            initial: false,
+            params: { screen: 'TokenExpired' },
+          },
         }),
     );
   }, [authToken, key, navigation, verifyEmail]);
@@ -133,10 +144,15 @@ export function AppNavigator({ route, navigation }: Props) {
           headerShown: false,
           gestureEnabled: !NO_SWIPE_BACK.has(name),
         })}
-        layout={({ state, children }) => (
-          <OnStateChange state={state} onChange={checkWritingReminderStatus}>
+        layout={({ state, navigation: stack, children }) => (
+          <StackFrame
+            state={state}
+            navigation={stack}
+            signedIn={!!authToken}
+            onChange={checkWritingReminderStatus}
+          >
             {children}
-          </OnStateChange>
+          </StackFrame>
         )}
       >
         {present.has('Onboard') ? <Stack.Screen name="Onboard" component={OnboardScreen} /> : null}

@@ -29,3 +29,18 @@ export function appRouteNames({ authToken, showOnBoarding }: SignInState): AppRo
       : ['ReadWriteLetter', 'SignInUp'];
   return [...own, ...ALWAYS_PRESENT_ROUTES];
 }
+
+const OWN_ROUTES: ReadonlySet<AppRouteName> = new Set([
+  'Onboard',
+  'WelcomeBack',
+  'ReadWriteLetter',
+  'SignInUp',
+]);
+
+// The route to put below a stack that a launching link started elsewhere than
+// at its own routes (a letter): the main area signed in, the sign-in landing
+// signed out, so back has somewhere to go. Null when nothing is missing.
+export function routeBelowLink(firstRoute: string, signedIn: boolean): AppRouteName | null {
+  if (OWN_ROUTES.has(firstRoute as AppRouteName)) return null;
+  return signedIn ? 'ReadWriteLetter' : 'SignInUp';
+}

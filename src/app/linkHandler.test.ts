@@ -34,7 +34,7 @@ describe('marker steps', () => {
   type Step = {
     url: string;
     reset?: object;
-    navigate?: [string, object];
+    navigate?: [string, object, object];
     tracked?: string;
   };
   const steps: [string, Step][] = [
@@ -48,7 +48,7 @@ describe('marker steps', () => {
     [
       'a verification link resets the root to the app with its key',
       {
-        url: `${WEB}/verify?key=key-9&utm_medium=email`,
+        url: `${WEB}/users/5/verify?key=key-9&utm_medium=email`,
         reset: { index: 0, routes: [{ name: 'App', params: { key: 'key-9' } }] },
       },
     ],
@@ -59,6 +59,7 @@ describe('marker steps', () => {
         navigate: [
           'App',
           { screen: 'ReadLetter', params: { letterId: '42', isOwner: false, isPublic: true } },
+          { pop: true },
         ],
         tracked: '42',
       },
@@ -93,6 +94,7 @@ describe('marker steps', () => {
             screen: 'ReadPLetter',
             params: { letterId: 'Ab3-x_9', isPublic: false, isOwner: false },
           },
+          { pop: true },
         ],
         tracked: 'Ab3-x_9',
       },
@@ -132,6 +134,15 @@ describe('marker steps', () => {
     expect(trackTealium.mock.calls).toEqual([letterViewed('42')]);
   });
 
+  test('a marker in the query or inside another page’s path claims nothing', async () => {
+    const navigation = fakeNavigation();
+    expect(await handleIncomingLink(`${WEB}/?next=/magic_link/X`, navigation)).toBe(true);
+    expect(await handleIncomingLink(`${WEB}/help/l/faq`, navigation)).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.resetRoot).not.toHaveBeenCalled();
+    expect(trackTealium).not.toHaveBeenCalled();
+  });
+
   test('a link without a marker is left to the container', async () => {
     const navigation = fakeNavigation();
     expect(await handleIncomingLink(`${WEB}/users/5/verify/key-1`, navigation)).toBe(true);
@@ -160,14 +171,14 @@ describe('a sign-in link while someone is signed in', () => {
     expect(navigation.resetRoot).not.toHaveBeenCalled();
   });
 
-  test('"Sign in" goes on to the verification of the code', async () => {
+  test('"Sign in" goes on to the verification of the code, which does not ask again', async () => {
     setLinkSignInState(true);
     answer('Sign in');
     const navigation = fakeNavigation();
     await handleIncomingLink(`${WEB}/magic_link/code-1`, navigation);
     expect(navigation.resetRoot).toHaveBeenCalledWith({
       index: 0,
-      routes: [{ name: 'MagicLinkVerify', params: { code: 'code-1' } }],
+      routes: [{ name: 'MagicLinkVerify', params: { code: 'code-1', confirmed: true } }],
     });
   });
 
@@ -213,6 +224,7 @@ describe('campaign visits', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(
       'App',
       expect.objectContaining({ screen: 'ReadLetter' }),
+      { pop: true },
     );
   });
 });

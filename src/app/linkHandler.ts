@@ -1,15 +1,10 @@
-import { showAlert } from '../platform/alertDialog';
 import { generateVisitToken, handleSendVisitToken } from '../services/analyticsService';
 import { logError } from '../services/errorLogger';
 import { trackTealium } from '../services/tealiumAnalytics';
-import { campaignOf, getStringFromURL, isLinkLetterId } from './linkValues';
+import { confirmAccountSwitch } from './accountSwitchPrompt';
+import { campaignOf, isLinkLetterId, linkMarkers, type MarkerMatch } from './linkValues';
 import { navigationRef } from './navigationRef';
-
-export const MAGIC_LINK_MARKER = '/magic_link/';
-export const VERIFY_MARKER = '/verify?key=';
-export const PUBLIC_LETTER_MARKER = 'letters/public/';
-export const WRITE_IDEA_MARKER = 'write/idea';
-export const SHARED_LETTER_MARKER = '/l/';
+import type { RootStackParamList } from './navigationTypes';
 
 export type LinkNavigation = Pick<typeof navigationRef, 'isReady' | 'navigate' | 'resetRoot'>;
 
@@ -19,31 +14,6 @@ let signedIn = false;
 
 export function setLinkSignInState(isSignedIn: boolean): void {
   signedIn = isSignedIn;
-}
-
-export const ACCOUNT_SWITCH_PROMPT = {
-  title: 'Sign in with this link?',
-  message:
-    'You are already signed in. Signing in with this link replaces the account signed in on this phone.',
-  confirm: 'Sign in',
-  cancel: 'Cancel',
-};
-
-// True when the person chose to sign in with the link; a tap outside the
-// dialog keeps the account signed in now.
-function confirmAccountSwitch(): Promise<boolean> {
-  const { title, message, confirm, cancel } = ACCOUNT_SWITCH_PROMPT;
-  return new Promise((resolve) => {
-    showAlert(
-      title,
-      message,
-      [
-        { text: confirm, style: 'destructive', onPress: () => resolve(true) },
-        { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
-    );
-  });
 }
 
 function letterViewed(letterId: string): void {
@@ -66,6 +36,76 @@ async function recordCampaignVisit(url: string): Promise<void> {
   }
 }
 
+// A letter of another author over the app stack. Back to the app stack when
+// it is below (a root "Error" in view), so the root never holds a second one.
+function openLetter(
+  navigation: LinkNavigation,
+  letterId: string,
+  target: RootStackParamList['App'],
+) {
+  letterViewed(letterId);
+  if (navigation.isReady()) navigation.navigate('App', target, { pop: true });
+}
+
+// One marker's step. A step that opens a route does so only while the root
+// stack is mounted; the letter views are tracked either way.
+async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNavigation) {
+  switch (marker) {
+    case 'magicLink': {
+      if (!value || !navigation.isReady()) return;
+      const replaces = signedIn ? await confirmAccountSwitch() : true;
+      if (replaces && navigation.isReady()) {
+        // The person already confirmed: the check does not ask again.
+        navigation.resetRoot({
+          index: 0,
+          routes: [
+            {
+              name: 'MagicLinkVerify',
+              params: signedIn ? { code: value, confirmed: true } : { code: value },
+            },
+          ],
+        });
+      }
+      return;
+    }
+    case 'verify':
+      if (value && navigation.isReady()) {
+        navigation.resetRoot({ index: 0, routes: [{ name: 'App', params: { key: value } }] });
+      }
+      return;
+    case 'publicLetter':
+      if (isLinkLetterId(value)) {
+        openLetter(navigation, value, {
+          screen: 'ReadLetter',
+          params: { letterId: value, isOwner: false, isPublic: true },
+        });
+      }
+      return;
+    case 'writeIdea':
+      if (navigation.isReady()) {
+        navigation.resetRoot({
+          index: 0,
+          routes: [
+            {
+              name: 'App',
+              params: { screen: 'ReadWriteLetter', params: value ? { ideaId: value } : {} },
+            },
+          ],
+        });
+      }
+      return;
+    case 'sharedLetter':
+      // The value is the letter's share token, not its number.
+      if (value) {
+        openLetter(navigation, value, {
+          screen: 'ReadPLetter',
+          params: { letterId: value, isPublic: false, isOwner: false },
+        });
+      }
+      return;
+  }
+}
+
 // Handles one link that arrived while the app runs: the campaign visit, then
 // each marker the URL holds. Gives true when no marker claimed the link, so
 // the navigation container's paths should open it; a link a marker claimed
@@ -75,71 +115,7 @@ export async function handleIncomingLink(
   navigation: LinkNavigation = navigationRef,
 ): Promise<boolean> {
   await recordCampaignVisit(url);
-  let claimed = false;
-
-  if (url.includes(MAGIC_LINK_MARKER)) {
-    claimed = true;
-    const code = getStringFromURL(url, MAGIC_LINK_MARKER);
-    if (code && navigation.isReady()) {
-      const replaces = signedIn ? await confirmAccountSwitch() : true;
-      if (replaces && navigation.isReady()) {
-        navigation.resetRoot({ index: 0, routes: [{ name: 'MagicLinkVerify', params: { code } }] });
-      }
-    }
-  }
-
-  if (url.includes(VERIFY_MARKER)) {
-    claimed = true;
-    const key = getStringFromURL(url, VERIFY_MARKER);
-    if (key && navigation.isReady()) {
-      navigation.resetRoot({ index: 0, routes: [{ name: 'App', params: { key } }] });
-    }
-  }
-
-  if (url.includes(PUBLIC_LETTER_MARKER)) {
-    claimed = true;
-    const letterId = getStringFromURL(url, PUBLIC_LETTER_MARKER);
-    if (isLinkLetterId(letterId)) {
-      letterViewed(letterId);
-      if (navigation.isReady()) {
-        navigation.navigate('App', {
-          screen: 'ReadLetter',
-          params: { letterId, isOwner: false, isPublic: true },
-        });
-      }
-    }
-  }
-
-  if (url.includes(WRITE_IDEA_MARKER)) {
-    claimed = true;
-    const ideaId = getStringFromURL(url, `${WRITE_IDEA_MARKER}/`);
-    if (navigation.isReady()) {
-      navigation.resetRoot({
-        index: 0,
-        routes: [
-          {
-            name: 'App',
-            params: { screen: 'ReadWriteLetter', params: ideaId ? { ideaId } : {} },
-          },
-        ],
-      });
-    }
-  }
-
-  if (url.includes(SHARED_LETTER_MARKER)) {
-    claimed = true;
-    // The value is the letter's share token, not its number.
-    const shareToken = getStringFromURL(url, SHARED_LETTER_MARKER);
-    if (shareToken) {
-      letterViewed(shareToken);
-      if (navigation.isReady()) {
-        navigation.navigate('App', {
-          screen: 'ReadPLetter',
-          params: { letterId: shareToken, isPublic: false, isOwner: false },
-        });
-      }
-    }
-  }
-
-  return !claimed;
+  const markers = linkMarkers(url);
+  for (const match of markers) await runMarkerStep(match, navigation);
+  return markers.length === 0;
 }

@@ -1,34 +1,51 @@
-import { campaignOf, getStringFromURL, isLinkLetterId } from './linkValues';
+import { campaignOf, isLinkLetterId, linkMarkers, type LinkMarker } from './linkValues';
 
-describe('getStringFromURL', () => {
-  const cases: [string, string, string, string | null][] = [
-    ['runs to the end', 'https://www.quillora.org/magic_link/abc123', '/magic_link/', 'abc123'],
-    ['ends at the next "/"', 'org.quillora://magic_link/first/second', '/magic_link/', 'first'],
+const WEB = 'https://www.quillora.org';
+
+describe('linkMarkers', () => {
+  test.each<[string, string, [LinkMarker, string | null][]]>([
+    ['a sign-in code runs to the end', `${WEB}/magic_link/abc123`, [['magicLink', 'abc123']]],
     [
-      'ends at "?"',
-      'https://www.quillora.org/letters/public/42?utm_source=mail',
-      'letters/public/',
-      '42',
+      'a value ends at the next "/"',
+      'org.quillora://magic_link/first/second',
+      [['magicLink', 'first']],
     ],
     [
-      'ends at "&"',
-      'https://www.quillora.org/verify?key=k-1&utm_source=mail',
-      '/verify?key=',
-      'k-1',
+      'a value ends at the query',
+      `${WEB}/letters/public/42?utm_source=mail`,
+      [['publicLetter', '42']],
     ],
-    ['ends at "#"', 'https://www.quillora.org/l/tok#top', '/l/', 'tok'],
+    ['a value ends at the fragment', `${WEB}/l/tok#top`, [['sharedLetter', 'tok']]],
+    ['nothing after the marker gives ""', `${WEB}/magic_link/`, [['magicLink', '']]],
+    ['a broken percent-encoding gives null', `${WEB}/l/%E0%A4%A`, [['sharedLetter', null]]],
     [
-      'is percent-decoded',
-      'https://www.quillora.org/verify?key=a%2Bb%20c',
-      '/verify?key=',
-      'a+b c',
+      'a verification path ends in /verify and its key comes from the query',
+      `${WEB}/users/5/verify?utm_medium=email&key=k-1`,
+      [['verify', 'k-1']],
     ],
-    ['empty after the marker', 'https://www.quillora.org/magic_link/', '/magic_link/', ''],
-    ['missing marker', 'https://www.quillora.org/pages/tos', '/magic_link/', null],
-    ['broken percent-encoding gives nothing', 'https://x.org/l/%E0%A4%A', '/l/', null],
-  ];
-  test.each(cases)('%s', (_name, url, marker, expected) => {
-    expect(getStringFromURL(url, marker)).toBe(expected);
+    ['a key is percent-decoded, "+" kept', `${WEB}/verify?key=a%2Bb+c`, [['verify', 'a+b+c']]],
+    ['a key in the fragment is no key', `${WEB}/verify#key=k-1`, [['verify', '']]],
+    ['a writing idea', 'org.quillora://write/idea/7', [['writeIdea', '7']]],
+    ['a writing idea without an id', `${WEB}/write/idea`, [['writeIdea', '']]],
+    ['a scheme link with an empty host part', 'org.quillora:///l/tok', [['sharedLetter', 'tok']]],
+  ])('%s', (_name, url, expected) => {
+    expect(linkMarkers(url).map(({ marker, value }) => [marker, value])).toEqual(expected);
+  });
+
+  test.each([
+    ['a marker in the query', `${WEB}/?next=/magic_link/X`],
+    ['a letter path in a redirect parameter', `${WEB}/pages/login?to=letters/public/42`],
+    ['a marker in the fragment', `${WEB}/pages/tos#/l/abc`],
+    ['a verification in the fragment', `${WEB}/#/verify?key=k`],
+    ['a shared-letter marker inside a help page', `${WEB}/help/l/faq`],
+    ['a public-letter marker inside another path', `${WEB}/help/letters/public/42`],
+    ['a writing idea inside another path', `${WEB}/blog/write/idea/3`],
+    ['a page whose name only starts like the idea marker', `${WEB}/write/ideas`],
+    ['"verify" not at the end of the path', `${WEB}/verify/help?key=k`],
+    ['the path form of the verification, left to the paths', `${WEB}/users/5/verify/key-1`],
+    ['a host named like a marker', 'https://l.quillora.org/faq'],
+  ])('%s claims nothing', (_name, url) => {
+    expect(linkMarkers(url)).toEqual([]);
   });
 });
 
@@ -50,6 +67,12 @@ describe('isLinkLetterId', () => {
 });
 
 describe('campaignOf', () => {
+  test('reads the query of any link, one with a marker too', () => {
+    expect(campaignOf(`${WEB}/letters/public/42?utm_source=mail`)).toMatchObject({
+      utm_source: 'mail',
+    });
+  });
+
   test('takes the four campaign fields of the query, without utm_term', () => {
     expect(
       campaignOf(
@@ -67,6 +90,7 @@ describe('campaignOf', () => {
     ['no query', 'https://www.quillora.org/letters/public/42'],
     ['a query without a source', 'https://www.quillora.org/?utm_medium=email'],
     ['an empty source', 'https://www.quillora.org/?utm_source='],
+    ['a source in the fragment only', 'https://www.quillora.org/#?utm_source=mail'],
   ])('%s: no campaign', (_name, url) => {
     expect(campaignOf(url)).toBeNull();
   });

@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
+import { APP_LINK_PATHS } from '../../app.config';
 import { setBuildSetting } from '../../dev/jest/buildSettings';
 import { getStateFromPath, linking, linkPrefixes } from './linking';
+import { linkMarkers, linkParts } from './linkValues';
 
 const stateOf = (path: string) => getStateFromPath(path, linking.config);
 
@@ -85,4 +87,40 @@ describe('links arriving while the app runs', () => {
   test('a sign-in link reaches the container no second time', async () => {
     expect(await arrive('org.quillora://magic_link/code-1')).not.toHaveBeenCalled();
   });
+});
+
+describe("Android's verified link filter", () => {
+  // Android's rules: an exact path, a prefix, or a pattern in which ".*" is
+  // any run of characters.
+  const claims = (path: string) =>
+    APP_LINK_PATHS.some((rule) =>
+      'path' in rule
+        ? path === rule.path
+        : 'pathPrefix' in rule
+          ? path.startsWith(rule.pathPrefix)
+          : new RegExp(`^${rule.pathPattern.replaceAll('.*', '[\\s\\S]*')}$`).test(path),
+    );
+
+  test.each([
+    '/?utm_source=mail&utm_campaign=ql-share',
+    '/magic_link/code-1',
+    '/verify?key=k-1',
+    '/users/5/verify?key=k-1',
+    '/users/5/verify/k-1',
+    '/letters/public/42',
+    '/write/idea',
+    '/write/idea/3',
+    '/l/tok',
+  ])('claims %s, which the app opens', (address) => {
+    const { path } = linkParts(`https://www.quillora.org${address}`);
+    expect(linkMarkers(address).length > 0 || stateOf(path.slice(1)) || path === '/').toBeTruthy();
+    expect(claims(path)).toBe(true);
+  });
+
+  test.each(['/users/password/edit', '/help/l/faq', '/pages/tos', '/write/ideas', '/letters'])(
+    'leaves %s to the browser',
+    (path) => {
+      expect(claims(path)).toBe(false);
+    },
+  );
 });

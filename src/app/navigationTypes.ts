@@ -97,5 +97,7 @@ export type RootStackParamList = {
     | { key?: string; uid?: string }
     | undefined;
   Error: { referenceId?: string } | undefined;
-  MagicLinkVerify: { code: string };
+  // `confirmed`: the person was asked already whether the link may replace
+  // the account signed in (a link's own query can only give texts).
+  MagicLinkVerify: { code: string; confirmed?: boolean };
 };

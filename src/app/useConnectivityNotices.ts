@@ -11,13 +11,14 @@ import { CustomComponent, onlineContainerStyle } from './CustomComponent';
 // raised told of being cut off, so that only a way back online is announced.
 const memory = { wasOffline: false };
 
-// Announces connectivity when the app stack mounts and whenever the
-// reachability flag changes. A check that a newer one has overtaken raises
+// Announces connectivity, while `enabled`, when the app stack mounts and
+// whenever the reachability flag changes. A check that a newer one has overtaken raises
 // nothing, so a late answer cannot leave a stale notice in view.
-export function useConnectivityNotices(): void {
+export function useConnectivityNotices(enabled: boolean): void {
   const { isConnected } = useContext(NetworkContext);
 
   useEffect(() => {
+    if (!enabled) return;
     let current = true;
     isAirplaneModeOn()
       .catch(() => false)
@@ -43,5 +44,5 @@ export function useConnectivityNotices(): void {
     return () => {
       current = false;
     };
-  }, [isConnected]);
+  }, [enabled, isConnected]);
 }

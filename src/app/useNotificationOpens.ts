@@ -1,43 +1,54 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { NotificationContext } from '../context/NotificationContext';
 import { logError } from '../services/errorLogger';
 import {
   messageListener,
   onInitialNotification,
   onNotificationOpenedApp,
   type NotificationNavigation,
-  type PushMessage,
+  type NotificationRoute,
 } from '../services/pushNotifications';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './navigationTypes';
 
 // The notification that launched the app is asked for once per run, however
-// often the app stack mounts.
+// often the providers mount.
 let initialNotificationAsked = false;
 
-// Receives the notifications the user opens and hands each to the push
-// service, one at a time: the flag is checked and set before anything else,
-// so two opens arriving together navigate once. When the handling ends,
-// whether it opened a screen or not, the flag is cleared again.
-export function useNotificationOpens(navigation: NotificationNavigation): void {
-  const { isNotificationOpened, onNotificationOpen } = useContext(NotificationContext);
+// Routes of the app stack. The main area and the app stack itself are
+// returned to when they are below, so neither is ever held twice.
+const appStackNavigation: NotificationNavigation = {
+  navigate: (...[name, params]: NotificationRoute) => {
+    if (!navigationRef.isReady()) return;
+    const pop = name === 'ReadWriteLetter';
+    navigationRef.navigate('App', { screen: name, params, pop } as RootStackParamList['App'], {
+      pop: true,
+    });
+  },
+};
+
+// Receives the notifications the user opens, for the whole app, and hands
+// each to the push service, one at a time: the guard is checked and set
+// before anything else, so two opens arriving together navigate once. When
+// the handling ends, whether it opened a screen or not, the flag is cleared.
+export function useNotificationOpens(
+  isNotificationOpened: boolean,
+  onNotificationOpen: (flag: boolean) => Promise<void>,
+): void {
   const handling = useRef(false);
   const openedFlag = useRef(isNotificationOpened);
   useEffect(() => {
     openedFlag.current = isNotificationOpened;
   }, [isNotificationOpened]);
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
 
   const onReceivingMessage = useCallback(
-    async (message: PushMessage) => {
+    async (message: Parameters<typeof messageListener>[0]) => {
       if (handling.current || openedFlag.current) return;
       handling.current = true;
       openedFlag.current = true;
       try {
         await onNotificationOpen(true);
-        await messageListener(message, navigationRef.current);
+        await messageListener(message, appStackNavigation);
       } catch (failure) {
         await logError(failure);
       } finally {

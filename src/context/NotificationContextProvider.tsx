@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useReducer, type PropsWithChildren } from 'react';
 
+import { useNotificationOpens } from '../app/useNotificationOpens';
 import { NotificationContext } from './NotificationContext';
 
 type State = { isNotificationOpened: boolean };
@@ -18,6 +19,10 @@ export function NotificationContextProvider({ children }: PropsWithChildren) {
   const onNotificationOpen = useCallback(async (flag: boolean) => {
     dispatch({ type: 'NOTIFICATION_OPENED', isNotificationOpened: flag });
   }, []);
+
+  // Here rather than in the app stack, so opens are received once whatever
+  // mounts below.
+  useNotificationOpens(state.isNotificationOpened, onNotificationOpen);
 
   const value = useMemo(
     () => ({ isNotificationOpened: state.isNotificationOpened, onNotificationOpen }),

@@ -1,10 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInUpParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, SignInUpParamList } from '../../app/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { globalStyles } from '../../components/Core/globalStyles';
@@ -16,7 +15,7 @@ import { AuthContext } from '../../context/AuthContext';
 import { LottieView } from '../../platform/lottie';
 import { logError } from '../../services/errorLogger';
 import { isTestPipeline, tID } from '../../utils/testIds';
-import { openErrorRoute } from './findNavigator';
+import { findNavigator, openErrorRoute } from './findNavigator';
 import { useAfterRender } from './useAfterRender';
 
 type Props = NativeStackScreenProps<SignInUpParamList, 'SingleSignOnConsent'>;
@@ -37,7 +36,13 @@ export function ConsentScreen({ navigation, route }: Props) {
     setLoading(true);
     try {
       await ssoProceedLogin(provideConsent, email);
-      afterRender(() => navigation.dispatch(StackActions.push('Onboard')));
+      // The sign-in screens leave the stack: back cannot send the request again.
+      afterRender(() =>
+        findNavigator<AppStackParamList>(navigation, 'SignInUp')?.reset({
+          index: 0,
+          routes: [{ name: 'Onboard' }],
+        }),
+      );
     } catch (failure) {
       // The account was not made: say so rather than drop the person back.
       openErrorRoute(navigation, await logError(failure));
@@ -85,7 +90,14 @@ export function ConsentScreen({ navigation, route }: Props) {
         <Button
           type="secondary"
           title={t('SIGN_IN_UP.SIGN_DIFFERENT_EMAIL_ADDRESS')}
-          onPress={() => navigation.navigate('EmailSignInSignUp', { screen: 'PasswordSignIn' })}
+          onPress={() =>
+            // Back to the e-mail screens when the sign-up below came from them.
+            navigation.navigate(
+              'EmailSignInSignUp',
+              { screen: 'PasswordSignIn', pop: true },
+              { pop: true },
+            )
+          }
           testID={tID('consent-page-sign-in-with-email')}
         />
       </ScrollView>

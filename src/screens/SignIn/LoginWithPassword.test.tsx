@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeServer } from '../../../dev/jest/fakeServer';
-import { renderSignInApp, shownRoutes } from '../../../dev/jest/signInTestApp';
+import { renderSignInApp, shownRoutes, shownStacks } from '../../../dev/jest/signInTestApp';
 import { DEMO_ACCOUNT } from '../../../dev/fake-service';
 import { secureStore } from '../../platform/secureStore';
 
@@ -51,19 +51,19 @@ describe('password sign-in', () => {
     await logIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
     expect(screen.getByText(DEMO_ACCOUNT.email)).toBeOnTheScreen();
-    expect(shownRoutes()).toEqual(['App', 'WelcomeBack']);
+    expect(shownStacks()).toEqual([['App'], ['WelcomeBack']]);
     expect(screen.queryByTestId('welcome-page-reset-password')).toBeNull();
   });
 
   test.each([
     ['an account check that says no', 'Onboard', () => HttpResponse.json({}, { status: 404 })],
     ['an account check that gets no answer', 'WelcomeBack', () => HttpResponse.error()],
-  ])('after the sign-in, %s leads to %s', async (_, route, answer) => {
+  ])('after the sign-in, %s leads to %s alone in the app stack', async (_, route, answer) => {
     fakeServer.use(http.get(e_scan, answer));
     await openPasswordSignIn();
     await logIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await screen.findByTestId(route === 'Onboard' ? 'onboard-screen' : 'welcome-back');
-    expect(shownRoutes().at(-1)).toBe(route);
+    expect(shownStacks()).toEqual([['App'], [route]]);
   });
 
   type Case = {

@@ -57,15 +57,18 @@ export function LoginWithPassword({ navigation }: Props) {
     }
     // The password just worked, so only a clear "no" counts as a new person.
     const account = await lookUpAccount(email);
-    afterRender(() => {
-      const appStack = findNavigator<AppStackParamList>(navigation, 'SignInUp');
-      if (account === 'missing') appStack?.navigate('Onboard');
-      else
-        appStack?.reset({
-          index: 0,
-          routes: [{ name: 'WelcomeBack', params: { emailAddress: email } }],
-        });
-    });
+    // Either way the sign-in screens leave the stack, so back cannot show
+    // this screen's loader again.
+    afterRender(() =>
+      findNavigator<AppStackParamList>(navigation, 'SignInUp')?.reset({
+        index: 0,
+        routes: [
+          account === 'missing'
+            ? { name: 'Onboard' }
+            : { name: 'WelcomeBack', params: { emailAddress: email } },
+        ],
+      }),
+    );
   };
 
   if (!formVisible) return <FullScreenLoading />;
@@ -109,7 +112,7 @@ export function LoginWithPassword({ navigation }: Props) {
         <Button
           type="tertiary"
           title={t('SIGN_IN_UP.FORGOT_PASSWORD')}
-          onPress={() => navigation.navigate('MagicLink')}
+          onPress={() => navigation.navigate('MagicLink', undefined, { pop: true })}
           testID={tID('signin-forgot-password')}
           layoutStyle={styles.forgot}
         />

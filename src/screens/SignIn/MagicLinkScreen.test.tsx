@@ -2,11 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
-import { renderSignInApp, shownRoutes, testNavigation } from '../../../dev/jest/signInTestApp';
+import {
+  renderSignInApp,
+  shownRoutes,
+  shownStacks,
+  testNavigation,
+} from '../../../dev/jest/signInTestApp';
 import { watchRequests } from '../../../dev/jest/watchRequests';
 import { DEMO_ACCOUNT, issueTokens, lastMailTo } from '../../../dev/fake-service';
+import { handleIncomingLink, setLinkSignInState } from '../../app/linkHandler';
 import type { AppStackParamList } from '../../app/navigationTypes';
 import { secureStore } from '../../platform/secureStore';
 
@@ -74,16 +81,30 @@ describe('asking for a sign-in link', () => {
     expect(crashlytics.recordError).toHaveBeenCalledTimes(1);
   });
 
-  test('"I know my password" returns to the password sign-in', async () => {
+  test('"I know my password" returns to the password sign-in below', async () => {
     await openLinkRequest();
     fireEvent.press(screen.getByTestId('magic-button'));
     expect(await screen.findByTestId('signin-email')).toBeOnTheScreen();
+    expect(shownStacks().at(-1)).toEqual(['PasswordSignIn']);
   });
 });
 
 describe('opening a sign-in link', () => {
   const openLink = (code: string) =>
     renderSignInApp({ route: 'MagicLinkVerify', params: { code } });
+
+  const holdSignIn = async () => {
+    const { refresh_token } = issueTokens(fakeService().db, DEMO_ACCOUNT.email);
+    await secureStore.setCredential('user', refresh_token);
+  };
+
+  // Answers the account prompt with `button`; gives the spy to count prompts.
+  const answerPrompt = (button: 'Sign in' | 'Cancel') =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((each) => each.text === button)?.onPress?.();
+    });
+
+  afterEach(() => jest.restoreAllMocks());
 
   test('signs in once, 500 ms after the screen opens, and welcomes back by the record', async () => {
     await openLink(mailedCode());
@@ -93,27 +114,59 @@ describe('opening a sign-in link', () => {
     expect(await screen.findByText(DEMO_ACCOUNT.email)).toBeOnTheScreen();
     expect(screen.getByText('Welcome back!')).toBeOnTheScreen();
     expect(screen.getByTestId('welcome-page-reset-password')).toBeOnTheScreen();
-    expect(shownRoutes()).toEqual(['App', 'WelcomeBack']);
+    expect(shownStacks()).toEqual([['App'], ['WelcomeBack']]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(await linkSignIns()).toHaveLength(1);
   });
 
-  test('with a sign-in already held, opens the main area', async () => {
-    const { refresh_token } = issueTokens(fakeService().db, DEMO_ACCOUNT.email);
-    await secureStore.setCredential('user', refresh_token);
-    await openLink(mailedCode());
-    expect(await screen.findByTestId('main-area')).toBeOnTheScreen();
-    expect(shownRoutes()).toEqual(['App', 'ReadWriteLetter']);
-    expect(await linkSignIns()).toHaveLength(1);
-  });
+  test.each([
+    ['"Sign in" signs in with the link', 'Sign in', 1],
+    ['"Cancel" keeps the account signed in now', 'Cancel', 0],
+  ] as const)(
+    'a link that launches the app while signed in asks first: %s and opens the main area',
+    async (_name, button, signIns) => {
+      const prompt = answerPrompt(button);
+      await holdSignIn();
+      await openLink(mailedCode());
+      expect(await screen.findByTestId('main-area')).toBeOnTheScreen();
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(prompt.mock.calls[0][0]).toBe('Sign in with this link?');
+      expect(shownStacks()).toEqual([['App'], ['ReadWriteLetter']]);
+      expect(await linkSignIns()).toHaveLength(signIns);
+    },
+  );
 
-  test('a used code opens the expired link, which offers a new one', async () => {
+  test('a used code opens the expired link over the landing, which offers a new one', async () => {
     await openLink('link-used-before');
     expect(await screen.findByText('Sorry, that link has expired!')).toBeOnTheScreen();
-    expect(shownRoutes().slice(-2)).toEqual(['EmailSignInSignUp', 'TokenExpired']);
+    expect(shownStacks()).toEqual([
+      ['App'],
+      ['SignInUp'],
+      ['SingleSignOn', 'EmailSignInSignUp'],
+      ['TokenExpired'],
+    ]);
     expect(crashlytics.recordError).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('gen-link-btn'));
     expect(await screen.findByTestId('magic-email')).toBeOnTheScreen();
+
+    // Between the link request and the password sign-in, each is held once.
+    fireEvent.press(screen.getByTestId('magic-button'));
+    fireEvent.press(await screen.findByTestId('signin-forgot-password'));
+    await screen.findByTestId('magic-email');
+    expect(shownStacks().at(-1)).toEqual(['TokenExpired', 'MagicLink']);
+  });
+
+  test('signed in, a used code opens the expired link over the main area', async () => {
+    answerPrompt('Sign in');
+    await holdSignIn();
+    await openLink('link-used-before');
+    expect(await screen.findByText('Sorry, that link has expired!')).toBeOnTheScreen();
+    expect(shownStacks()).toEqual([
+      ['App'],
+      ['ReadWriteLetter', 'SignInUp'],
+      ['EmailSignInSignUp'],
+      ['TokenExpired'],
+    ]);
   });
 
   test.each([
@@ -135,6 +188,49 @@ describe('opening a sign-in link', () => {
 
     fireEvent.press(screen.getByTestId('magic-link-try-again'));
     expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+    expect(shownStacks()).toEqual([['App'], ['WelcomeBack']]);
+  });
+
+  test('"Try again" ignores presses while a check runs', async () => {
+    fakeServer.use(http.post(tokenEndpoint, () => HttpResponse.error(), { once: true }));
+    await openLink(mailedCode());
+    const tryAgain = await screen.findByTestId('magic-link-try-again');
+    // Both presses land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(tryAgain);
+      fireEvent.press(tryAgain);
+    });
+    expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+    expect(await linkSignIns()).toHaveLength(2);
+  });
+
+  describe('while the app runs', () => {
+    afterEach(() => setLinkSignInState(false));
+
+    test('a link signs in and leaves the app stack alone at the root', async () => {
+      await renderSignInApp();
+      await screen.findByTestId('login-screen');
+      await act(() =>
+        handleIncomingLink(`org.quillora://magic_link/${mailedCode()}`, testNavigation),
+      );
+      expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+      expect(shownStacks()).toEqual([['App'], ['WelcomeBack']]);
+    });
+
+    test('signed in, the person is asked once and lands on the main area', async () => {
+      const prompt = answerPrompt('Sign in');
+      await holdSignIn();
+      await renderSignInApp();
+      await screen.findByTestId('main-area');
+      setLinkSignInState(true);
+      await act(() =>
+        handleIncomingLink(`org.quillora://magic_link/${mailedCode()}`, testNavigation),
+      );
+      await waitFor(async () => expect(await linkSignIns()).toHaveLength(1));
+      expect(await screen.findByTestId('main-area')).toBeOnTheScreen();
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(shownStacks()).toEqual([['App'], ['ReadWriteLetter']]);
+    });
   });
 });
 

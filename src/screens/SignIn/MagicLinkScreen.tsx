@@ -67,7 +67,7 @@ export function MagicLinkScreen({ navigation }: Props) {
         <Button
           type="tertiary"
           title={t('SIGN_IN_UP.KNOW_PASSWORD')}
-          onPress={() => navigation.navigate('PasswordSignIn')}
+          onPress={() => navigation.navigate('PasswordSignIn', undefined, { pop: true })}
           testID={tID('magic-button')}
           layoutStyle={styles.know}
         />

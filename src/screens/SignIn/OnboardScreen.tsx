@@ -78,11 +78,13 @@ export function OnboardScreen({ navigation }: Props) {
 
   const onEndOnboarding = async (skipped: boolean) => {
     trackTealium({ type: 'event', name: 'onboarding_finished', data: { skipped } });
-    await onOnboardWizardComplete();
+    // To the main area first: ending the onboarding drops this route, and a
+    // stack holding nothing else would fall back to its first route.
     navigation.reset({
       index: 0,
       routes: [{ name: 'ReadWriteLetter', params: { screen: mainAreaScreen(landing) } }],
     });
+    await onOnboardWizardComplete();
   };
 
   // Never past the last guide; without guides there is nothing to walk.

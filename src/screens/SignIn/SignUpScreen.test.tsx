@@ -5,7 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
-import { renderSignInApp, shownRoutes, testNavigation } from '../../../dev/jest/signInTestApp';
+import {
+  renderSignInApp,
+  shownRoutes,
+  shownStacks,
+  testNavigation,
+} from '../../../dev/jest/signInTestApp';
 import { watchRequests } from '../../../dev/jest/watchRequests';
 import { DEMO_ACCOUNT, fakeIdToken, lastMailTo } from '../../../dev/fake-service';
 import { secureStore } from '../../platform/secureStore';
@@ -156,6 +161,20 @@ describe('signing up with Google', () => {
     expect(screen.getByText(NEW_ADDRESS)).toBeOnTheScreen();
     await act(async () => testNavigation.goBack());
     expect(await screen.findByTestId('signup-email')).toBeOnTheScreen();
+  });
+
+  test('"Sign in with a different email address" there returns to the e-mail screens below', async () => {
+    googleGives(NEW_ADDRESS);
+    await openSignUp();
+    fireEvent.press(screen.getByTestId('signup-with-google'));
+    fireEvent.press(await screen.findByTestId('consent-page-sign-in-with-email'));
+    expect(await screen.findByTestId('signin-email')).toBeOnTheScreen();
+    expect(shownStacks()).toEqual([
+      ['App'],
+      ['SignInUp'],
+      ['SingleSignOn', 'EmailSignInSignUp'],
+      ['PasswordSignIn'],
+    ]);
   });
 
   test('an account check without an answer says so and stays', async () => {

@@ -8,7 +8,12 @@ import { http, HttpResponse } from 'msw';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { fakeServer } from '../../../dev/jest/fakeServer';
-import { renderSignInApp, shownRoutes, testNavigation } from '../../../dev/jest/signInTestApp';
+import {
+  renderSignInApp,
+  shownRoutes,
+  shownStacks,
+  testNavigation,
+} from '../../../dev/jest/signInTestApp';
 import { watchRequests } from '../../../dev/jest/watchRequests';
 import { DEMO_ACCOUNT, fakeIdToken } from '../../../dev/fake-service';
 import { secureStore } from '../../platform/secureStore';
@@ -203,17 +208,20 @@ describe('consent', () => {
   test.each([
     ['untouched', false, 'false'],
     ['switched on', true, 'true'],
-  ])('the marketing choice %s is sent as %p and onboarding opens', async (_, news, sent) => {
-    await openConsent();
-    fireEvent.press(screen.getByTestId('activeconsent-btn'));
-    if (news) fireEvent.press(screen.getByTestId('activeconsent-news'));
-    fireEvent.press(createButton());
+  ])(
+    'the marketing choice %s is sent as %p and onboarding replaces the sign-in',
+    async (_, news, sent) => {
+      await openConsent();
+      fireEvent.press(screen.getByTestId('activeconsent-btn'));
+      if (news) fireEvent.press(screen.getByTestId('activeconsent-news'));
+      fireEvent.press(createButton());
 
-    expect(await screen.findByTestId('onboard-screen')).toBeOnTheScreen();
-    const [form] = await tokenForms();
-    expect(form.get('marketing_emails')).toBe(sent);
-    expect(shownRoutes().at(-1)).toBe('Onboard');
-  });
+      expect(await screen.findByTestId('onboard-screen')).toBeOnTheScreen();
+      const [form] = await tokenForms();
+      expect(form.get('marketing_emails')).toBe(sent);
+      expect(shownStacks()).toEqual([['App'], ['Onboard']]);
+    },
+  );
 
   test('a failed account creation is recorded and told, not dropped', async () => {
     await openConsent();

@@ -6,9 +6,9 @@ import { DEMO_ACCOUNT } from '../../../dev/fake-service/seed';
 import { findAccount } from '../../../dev/fake-service/sessions';
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
 import { watchRequests } from '../../../dev/jest/watchRequests';
-import { settle } from '../../app/frameTestHarness';
-import { renderSignedInApp } from './accountAppHarness';
-import { routeTree } from './accountTestHarness';
+import { settle } from '../../../dev/jest/frameTestHarness';
+import { renderSignedInApp } from '../../../dev/jest/accountAppHarness';
+import { routeTree } from '../../../dev/jest/accountTestHarness';
 import { canChangePassword, passwordFailure } from './changePasswordRules';
 
 const API_URL = process.env.API_URL ?? '';

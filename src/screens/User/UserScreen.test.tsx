@@ -6,8 +6,8 @@ import { Share } from 'react-native';
 
 import { DEMO_USER } from '../../../dev/fake-service/seed';
 import { navigationRef } from '../../app/navigationRef';
-import { renderFrame, settle, SIGNED_IN } from '../../app/frameTestHarness';
-import { openAccountArea, recordToasts, routeTree } from './accountTestHarness';
+import { renderFrame, settle, SIGNED_IN } from '../../../dev/jest/frameTestHarness';
+import { openAccountArea, recordToasts, routeTree } from '../../../dev/jest/accountTestHarness';
 
 const logEvent = jest.mocked(firebaseAnalytics.logEvent);
 const invitations = () => logEvent.mock.calls.filter(([, name]) => name === 'inviteFriend');

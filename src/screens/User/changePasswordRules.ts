@@ -1,4 +1,4 @@
-import { statusOf } from '../SignIn/signInRules';
+import { statusOf } from '../../utils/statusOf';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -6,11 +6,11 @@ import { http, HttpResponse } from 'msw';
 import { DEMO_ACCOUNT } from '../../../../dev/fake-service/seed';
 import { fakeServer, fakeService } from '../../../../dev/jest/fakeServer';
 import { watchRequests } from '../../../../dev/jest/watchRequests';
-import { settle } from '../../../app/frameTestHarness';
+import { settle } from '../../../../dev/jest/frameTestHarness';
 import { navigationRef } from '../../../app/navigationRef';
 import * as alertDialog from '../../../platform/alertDialog';
-import { renderSignedInApp, storedDraftTitle } from '../../../screens/User/accountAppHarness';
-import { recordToasts, routeTree } from '../../../screens/User/accountTestHarness';
+import { renderSignedInApp, storedDraftTitle } from '../../../../dev/jest/accountAppHarness';
+import { recordToasts, routeTree } from '../../../../dev/jest/accountTestHarness';
 
 const API_URL = process.env.API_URL ?? '';
 const requests = watchRequests();
@@ -76,10 +76,8 @@ describe('signing out and deleting', () => {
   });
 
   // The draft goes in the sign-in provider's clearing after a deletion, never
-  // from this screen (that would race the draft provider's own read). That
-  // clearing does not remove "@draft" yet: once it does, this test fails and
-  // becomes a plain test.
-  test.failing('a deletion that went through takes the draft with it', async () => {
+  // from this screen (that would race the draft provider's own read).
+  test('a deletion that went through takes the draft with it', async () => {
     await renderSignedInApp({ draftTitle: 'Dear me' });
     answerDialogs('Delete', 'Sign out');
     await press('delete-account-button');

@@ -1,9 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
-import { addAppEventListener } from '../../utils/appEvents';
-import type { ToastOptions } from '../../utils/toastTypes';
+import { navigationRef } from '../../src/app/navigationRef';
+import { addAppEventListener } from '../../src/utils/appEvents';
+import type { ToastOptions } from '../../src/utils/toastTypes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

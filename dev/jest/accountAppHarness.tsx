@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNT } from '../../../dev/fake-service/seed';
-import { issueTokens } from '../../../dev/fake-service/sessions';
-import { fakeService } from '../../../dev/jest/fakeServer';
-import { App } from '../../app/App';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { secureStore } from '../../platform/secureStore';
+import { DEMO_ACCOUNT } from '../fake-service/seed';
+import { issueTokens } from '../fake-service/sessions';
+import { fakeService } from './fakeServer';
+import { App } from '../../src/app/App';
+import { keyValueStore } from '../../src/platform/keyValueStore';
+import { secureStore } from '../../src/platform/secureStore';
 import { openAccountArea } from './accountTestHarness';
 
 export type SignedInApp = {
