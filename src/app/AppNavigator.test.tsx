@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
@@ -339,7 +339,11 @@ describe('links while the app runs', () => {
     await settle();
     expect(currentRoute()).toBe('WriteLetter');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ideaId: '3' });
-    expect(screen.getByTestId('writeletter-screen')).toHaveTextContent(/ideaId: "3"/);
+    // The write screen opens its ideas with the idea; let the sheet finish rising.
+    await settle(600);
+    expect(
+      within(screen.getByTestId('writeletter-screen')).getByText('Ideas for your letter'),
+    ).toBeOnTheScreen();
   });
 
   test('a public letter opens over the main area, which stays below it', async () => {

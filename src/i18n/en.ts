@@ -141,6 +141,7 @@ export const en = {
         HEADING: 'Replace existing media?',
         DESCRIPTION: 'You can only attach one photo or video to your letter.',
       },
+      LETTER_NOT_LOADED: "We couldn't open this letter. Please try again.",
     },
     VIEDO_PROCESSING_PROMPT:
       "We're still processing this video so it might take a bit longer to open.",
