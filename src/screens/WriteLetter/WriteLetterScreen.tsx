@@ -1,4 +1,9 @@
-import { useFocusEffect, useIsFocused, type CompositeScreenProps } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  type CompositeScreenProps,
+  type NavigationAction,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -70,6 +75,11 @@ import {
   type FormattedLetter,
 } from './writeLetterRules';
 
+type BeforeRemoveEvent = {
+  preventDefault: () => void;
+  data: { action: NavigationAction };
+};
+
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HeaderStackParamList, 'WriteLetter'>,
   NativeStackScreenProps<AppStackParamList>
@@ -110,11 +120,19 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const ideaId = route.params?.ideaId;
 
   const [loading, setLoading] = useState(false);
+  // Each finished load makes the editor afresh with the draft's body then:
+  // a quick load may never show the placeholder in between.
+  const [loadsDone, setLoadsDone] = useState(0);
   const [isLocked, setIsLocked] = useState(false);
   const [isKeyboardOpen, setIsKeyboardOpen] = useState(false);
   const [hideSwipeButton, setHideSwipeButton] = useState(true);
   // The edited letter once it is in: only then may it be handed on.
-  const [loadedLetterId, setLoadedLetterId] = useState<number | undefined>(undefined);
+  const [loadedLetterId, setLoadedLetterIdState] = useState<number | undefined>(undefined);
+  const loadedRef = useRef<number | undefined>(undefined);
+  const setLoadedLetterId = useCallback((id: number | undefined) => {
+    loadedRef.current = id;
+    setLoadedLetterIdState(id);
+  }, []);
   const [ideasVisible, setIdeasVisible] = useState(ideaId !== undefined);
 
   const richTextRef = useRef<RichEditorHandle | null>(null);
@@ -126,6 +144,8 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const loadedKey = useRef<string | undefined>(undefined);
   const changedSinceLoad = useRef(false);
   const mounted = useRef(true);
+  // Set while the screen leaves on its own, so it does not ask itself.
+  const leaving = useRef(false);
 
   useLayoutEffect(() => {
     draftRef.current = draftLetter;
@@ -189,8 +209,10 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   // or on to the new-letter draft.
   const leaveEditedLetter = (message: string) => {
     ToastService.show({ message, type: 'error', duration: TOAST_MS });
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.setParams({ existingLetterId: undefined, attachments: undefined });
+    if (navigation.canGoBack()) {
+      leaving.current = true;
+      navigation.goBack();
+    } else navigation.setParams({ existingLetterId: undefined, attachments: undefined });
   };
 
   const handleCurrentUserLetterDetails = async (id: number, isCurrent: () => boolean) => {
@@ -250,13 +272,19 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     if (!isCurrent()) return;
     changedSinceLoad.current = false;
     setLoading(false);
+    setLoadsDone((count) => count + 1);
   });
 
   // Again on each change of the token, the letter or the connection; a
   // connection that comes back does not reload over what was typed since.
   useEffect(() => {
     const key = `${authToken ?? ''}|${existingLetterId ?? ''}`;
-    if (loadedKey.current === key && changedSinceLoad.current) return;
+    if (loadedKey.current === key) {
+      if (changedSinceLoad.current) return;
+      // Offline there is nothing newer than the letter already shown.
+      if (!isConnected && existingLetterId !== undefined && loadedRef.current === existingLetterId)
+        return;
+    }
     loadedKey.current = key;
     loadRun.current += 1;
     void loadDraft(loadRun.current);
@@ -293,24 +321,48 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     };
   }, []);
 
-  const discardEdit = async () => {
-    dropBodySave();
-    await checkDraftLetter();
-    if (navigation.canGoBack()) navigation.goBack();
-    else BackHandler.exitApp();
-  };
-
-  const onHardwareBack = useEffectEvent(() => {
-    if (!draftRef.current.existingLetterId) return false;
+  const askDiscard = (leave: () => void) => {
     showAlert(
       t('LETTER.DISCARD_PROMPT'),
       undefined,
       [
-        { text: 'Discard', style: 'destructive', onPress: () => void discardEdit() },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: () => {
+            dropBodySave();
+            void checkDraftLetter().then(() => {
+              leaving.current = true;
+              leave();
+            });
+          },
+        },
         { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: true },
     );
+  };
+
+  // The navigator takes Android's back first whenever it can go back (its
+  // handler is registered after the first screen's): ask before it removes
+  // an edited letter.
+  const onBeforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
+    const { type } = event.data.action;
+    if (leaving.current || !draftRef.current.existingLetterId) return;
+    if (type !== 'GO_BACK' && type !== 'POP') return;
+    event.preventDefault();
+    askDiscard(() => navigation.dispatch(event.data.action));
+  });
+
+  useEffect(
+    () => navigation.addListener('beforeRemove', (event) => onBeforeRemove(event)),
+    [navigation],
+  );
+
+  // With nowhere to go back to, Android's back would leave the app.
+  const onHardwareBack = useEffectEvent(() => {
+    if (!draftRef.current.existingLetterId) return false;
+    askDiscard(() => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()));
     return true;
   });
 
@@ -414,7 +466,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
             isLoading={loading}
             testID={tID('writeletter-loading')}
           >
-            <View style={styles.fill}>
+            <View style={styles.fill} key={loadsDone}>
               <TextInput
                 value={draftLetter.title}
                 onChangeText={(title) => void merge({ title })}
