@@ -139,6 +139,9 @@ export const RichTextEditor: typeof Native.RichTextEditor = ({
         outline: 'none',
         color: textColor,
         fontSize,
+        // React Native Web's "System" font; a bare div would take the page's serif.
+        fontFamily:
+          '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
         backgroundColor: 'transparent',
         overflowWrap: 'anywhere',
         whiteSpace: 'pre-wrap',

@@ -91,6 +91,7 @@ const CURSOR_MARGIN = 100;
 const EDITOR_MIN_HEIGHT = 200;
 const EDITOR_INITIAL_HEIGHT = 500;
 const TOAST_MS = 4000;
+const FADE_HEIGHT = 16;
 
 const FADE_DOWN = [...FADE_TO_BACKGROUND].reverse() as [string, string, ...string[]];
 const FADE_UP = [...FADE_TO_BACKGROUND] as [string, string, ...string[]];
@@ -447,7 +448,8 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   };
 
   const maxTitle = Number(configData?.max_subject_characters);
-  const withoutNotch = Platform.OS === 'ios' && insets.bottom === 0;
+  // An iPhone without a notch, and the browser, have no bottom inset of their own.
+  const withoutNotch = Platform.OS !== 'android' && insets.bottom === 0;
 
   return (
     <BackgroundUI mode="light-grey">
@@ -488,6 +490,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
                   nestedScrollEnabled
                   keyboardDismissMode="interactive"
                   keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={styles.scrollContent}
                 >
                   <RichTextEditor
                     ref={richTextRef}
@@ -548,7 +551,9 @@ const styles = StyleSheet.create({
   iosTop: { marginTop: 10 },
   androidBottom: { paddingBottom: 16 },
   title: { marginBottom: 10 },
-  fade: { position: 'absolute', start: 0, end: 0, height: 20 },
+  // Content at rest starts below the top fade and ends above the bottom one.
+  scrollContent: { paddingTop: FADE_HEIGHT, paddingBottom: FADE_HEIGHT },
+  fade: { position: 'absolute', start: 0, end: 0, height: FADE_HEIGHT },
   fadeTop: { top: 0 },
   fadeBottom: { bottom: 0 },
   menuArea: { height: 40, width: '100%', alignItems: 'center', justifyContent: 'center' },
