@@ -16,6 +16,8 @@ import { Provider as StoreProvider } from 'react-redux';
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
 import type { FakeLetter } from '../../../dev/fake-service/letterSeed';
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
+import { fakeLetter } from '../../../dev/jest/fakeLetters';
+import { fakeEditor } from '../../../dev/jest/fakeRichEditor';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
 import { createTestStore } from '../../../dev/jest/testStore';
 import { watchRequests } from '../../../dev/jest/watchRequests';
@@ -34,6 +36,8 @@ import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
 import { lettersActions } from '../../store/lettersSlice';
 import { OFFLINE_LETTERS_KEY } from '../../store/offlineLetters';
 import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';
+import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
 import { getDateString } from '../../utils/dateUtils';
 import type { DraftLetter } from '../../utils/letterTypes';
 import type { ConfigData, LetterItem } from '../../utils/serviceRecords';
@@ -100,10 +104,10 @@ function MainArea() {
   );
 }
 
+// One of the demo account's own letters, on the fake service.
 function addLetter(fields: Partial<FakeLetter>): FakeLetter {
   const db = fakeService().db;
-  const letter: FakeLetter = {
-    id: db.nextIds.letter,
+  const letter = fakeLetter(db.nextIds.letter, {
     user_id: 1,
     subject: 'Edited letter',
     body: '<p>Written before</p>',
@@ -111,14 +115,8 @@ function addLetter(fields: Partial<FakeLetter>): FakeLetter {
     send_date: '2031-01-01',
     public: false,
     featured: false,
-    past_letter_id: null,
-    recipients: [],
-    attachments: [],
-    share_token: null,
-    liked_by: [],
-    flagged_by: [],
     ...fields,
-  };
+  });
   db.nextIds.letter += 1;
   db.letters.push(letter);
   return letter;
@@ -207,13 +205,18 @@ const bodyShown = () => screen.getByTestId('writeletter-body').props.value;
 const storedDraft = async () =>
   JSON.parse((await AsyncStorage.getItem(DRAFT_LETTER_KEY)) ?? 'null');
 
-async function swipeToSend() {
-  fireEvent.press(screen.getByTestId('writeletter-continue'));
-  await settle();
+// Drags the knob to the end of the track and lets go.
+function swipeKnob() {
   const knob = screen.getByTestId('configletter-send-swipe-knob');
   fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
   fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 5000 } });
   fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 0 } });
+}
+
+async function swipeToSend() {
+  fireEvent.press(screen.getByTestId('writeletter-continue'));
+  await settle();
+  swipeKnob();
   await settle();
 }
 
@@ -299,10 +302,7 @@ describe('a new letter', () => {
 
     fireEvent.changeText(screen.getByTestId('writeletter-body'), '<p>Last words</p>');
     fireEvent.press(screen.getByTestId('writeletter-continue'));
-    const knob = screen.getByTestId('configletter-send-swipe-knob');
-    fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
-    fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 5000 } });
-    fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 0 } });
+    swipeKnob();
     await settle();
 
     expect(sentParams()?.body).toBe('<p>Last words</p>');
@@ -488,10 +488,7 @@ describe('an edited letter', () => {
 
     await renderWrite({ existingLetterId: letter.id });
     fireEvent.press(screen.getByTestId('writeletter-continue'));
-    const knob = screen.getByTestId('configletter-send-swipe-knob');
-    fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
-    fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 5000 } });
-    fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 0 } });
+    swipeKnob();
     await settle();
 
     expect(stacks().app).toEqual(['ReadWriteLetter']);
@@ -575,6 +572,39 @@ describe('an edited letter', () => {
 
     expect(titleShown()).toBe('Typed offline');
     expect(loads()).toBe(2);
+  });
+});
+
+describe('a writing idea', () => {
+  const IDEA = CONFIG_RECORD.writing_prompts[0];
+
+  test.each([
+    ['the default greeting gives way at once', DEFAULT_NEW_LETTER_VALUES.body, undefined],
+    ['a changed body asks first; Discard', '<p>Mine</p>', 'Discard'],
+    ['a changed body asks first; Cancel', '<p>Mine</p>', 'Cancel'],
+  ])('%s', async (_case, body, choice) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWrite({
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify({ ...STORED_DRAFT, body }) },
+    });
+
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText(IDEA.body));
+    await settle();
+    if (choice) {
+      const buttons = alert.mock.calls[0][2];
+      await act(async () => {
+        buttons?.find(({ text }) => text === choice)?.onPress?.();
+      });
+      await settle();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+    }
+
+    const applied = whiteSpaceToHTMLTags(IDEA.content);
+    expect(heldDraft?.body).toBe(choice === 'Cancel' ? body : applied);
+    expect(fakeEditor.current?.setContent).toEqual(choice === 'Cancel' ? [] : [applied]);
   });
 });
 

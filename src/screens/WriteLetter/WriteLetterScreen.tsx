@@ -322,31 +322,27 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     };
   }, []);
 
-  const askDiscard = (leave: () => void) => {
+  const confirmDiscard = (onDiscard: () => void) =>
     showAlert(
       t('LETTER.DISCARD_PROMPT'),
       undefined,
       [
-        {
-          text: 'Discard',
-          style: 'destructive',
-          onPress: () => {
-            dropBodySave();
-            void checkDraftLetter().then(() => {
-              leaving.current = true;
-              leave();
-            });
-          },
-        },
+        { text: 'Discard', style: 'destructive', onPress: onDiscard },
         { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: true },
     );
-  };
 
-  // The navigator takes Android's back first whenever it can go back (its
-  // handler is registered after the first screen's): ask before it removes
-  // an edited letter.
+  // The stored new-letter draft comes back before the screen goes.
+  const askDiscard = (leave: () => void) =>
+    confirmDiscard(() => {
+      dropBodySave();
+      void checkDraftLetter().then(() => {
+        leaving.current = true;
+        leave();
+      });
+    });
+
   const onBeforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
     const { type } = event.data.action;
     if (leaving.current || !draftRef.current.existingLetterId) return;
@@ -421,15 +417,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       apply();
       return;
     }
-    showAlert(
-      t('LETTER.DISCARD_PROMPT'),
-      undefined,
-      [
-        { text: 'Discard', style: 'destructive', onPress: apply },
-        { text: 'Cancel', style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
+    confirmDiscard(apply);
   };
 
   const onPressFloatingMenu = (entry: FloatingMenuEntry) => {
