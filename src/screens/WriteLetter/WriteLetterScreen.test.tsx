@@ -10,12 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useContext, useEffect, type ReactElement } from 'react';
-import { Alert, BackHandler, Text } from 'react-native';
+import dayjs from 'dayjs';
+import { Alert, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
 import type { FakeLetter } from '../../../dev/fake-service/letterSeed';
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
+import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
 import { fakeLetter } from '../../../dev/jest/fakeLetters';
 import { fakeEditor } from '../../../dev/jest/fakeRichEditor';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
@@ -572,6 +574,41 @@ describe('an edited letter', () => {
 
     expect(titleShown()).toBe('Typed offline');
     expect(loads()).toBe(2);
+  });
+});
+
+describe('while the screen is shown', () => {
+  test('coming back to the app moves a delivery day that has become too early', async () => {
+    const letter = addLetter({ send_date: '2031-01-01' });
+    await renderWrite({
+      existingLetterId: letter.id,
+      // The letter's day now lies within the minimum.
+      config: { letter_send_to_future_minimum_days: 365 * 10 },
+    });
+    expect(getDateString(heldDraft!.dateValue)).toBe('2031-01-01');
+
+    await act(async () => appStateChangesTo('active'));
+
+    expect(heldDraft).toMatchObject({
+      dateMode: 'SPECIFIC_DATE',
+      dateOption: 'Specific date',
+      isSpecificDate: true,
+    });
+    expect(Math.round(dayjs(heldDraft!.dateValue).diff(dayjs(), 'day', true))).toBe(365 * 10);
+  });
+
+  test('a keyboard shown or hidden puts the buttons back in place of the swipe', async () => {
+    await renderWrite();
+    fireEvent.press(screen.getByTestId('writeletter-continue'));
+    expect(screen.getByTestId('writeletter-menu-swipe')).toHaveProp('pointerEvents', 'auto');
+
+    for (const event of ['keyboardDidShow', 'keyboardDidHide']) {
+      await act(async () => {
+        DeviceEventEmitter.emit(event, {});
+      });
+      expect(screen.getByTestId('writeletter-menu-swipe')).toHaveProp('pointerEvents', 'none');
+      fireEvent.press(screen.getByTestId('writeletter-continue'));
+    }
   });
 });
 
