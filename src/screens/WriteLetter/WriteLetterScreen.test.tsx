@@ -169,6 +169,7 @@ async function renderWrite(setup: Setup = {}) {
                 <AppStack.Navigator screenOptions={{ headerShown: false }}>
                   <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
                   <AppStack.Screen name="SendLetter" component={SendLetterProbe} />
+                  <AppStack.Screen name="LetterSent" component={SendLetterProbe} />
                 </AppStack.Navigator>
               </NavigationContainer>
             </DraftLetterContextProvider>
@@ -308,6 +309,23 @@ describe('a new letter', () => {
     await settle();
 
     expect(sentParams()?.body).toBe('<p>Last words</p>');
+  });
+
+  test.each([
+    ['kept while the same sign-in holds', true, '<p>Last words</p>'],
+    ['dropped once signed out', false, '<p>Stored body</p>'],
+  ])('a body typed just before the screen goes is %s', async (_case, signedIn, body) => {
+    await renderWrite({ stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) } });
+
+    fireEvent.changeText(screen.getByTestId('writeletter-body'), '<p>Last words</p>');
+    if (!signedIn) await AsyncStorage.removeItem('@AUTH_TOKEN');
+    await act(async () => {
+      navigation.reset({ index: 0, routes: [{ name: 'LetterSent' }] });
+    });
+    await settle();
+
+    expect(screen.queryByTestId('writeletter-screen')).toBeNull();
+    await expect(storedDraft()).resolves.toMatchObject({ body });
   });
 
   test('a queued edit comes back with its id and markers, and "@draft" is left alone', async () => {

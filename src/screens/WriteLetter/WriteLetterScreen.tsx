@@ -50,8 +50,10 @@ import { useIsConnected } from '../../context/NetworkContext';
 import { NotificationContext } from '../../context/NotificationContext';
 import { showAlert } from '../../platform/alertDialog';
 import { onAppStateChange } from '../../platform/appState';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { RichTextEditor, RichTextToolbar, type RichEditorHandle } from '../../platform/richEditor';
 import { logError, logInfo } from '../../services/errorLogger';
+import { AUTH_TOKEN_KEY } from '../../services/fetchApi';
 import { getCurrentUserLetterDetails } from '../../services/lettersApi';
 import { trackTealium } from '../../services/tealiumAnalytics';
 import {
@@ -187,13 +189,30 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     pendingBody.current = { html, timer: setTimeout(flushBodySave, BODY_SAVE_DELAY_MS) };
   };
 
+  const authRef = useRef(authToken);
+  useLayoutEffect(() => {
+    authRef.current = authToken;
+  }, [authToken]);
+
   useEffect(() => {
     mounted.current = true;
+    const body = pendingBody;
     return () => {
       mounted.current = false;
-      flushBodySave();
+      const { html } = body.current;
+      dropBodySave();
+      if (html === undefined) return;
+      // A sign-out takes the screen away too: the last words are kept only
+      // while the same sign-in holds, never for the next account.
+      const token = authRef.current;
+      keyValueStore.getItem(AUTH_TOKEN_KEY).then(
+        (stored) => {
+          if (token && stored === token) void merge({ body: html });
+        },
+        () => undefined,
+      );
     };
-  }, [flushBodySave]);
+  }, [dropBodySave, merge]);
 
   useEffect(() => {
     if (invalidLetterId) logInfo(`Write screen: ignored the letter id ${String(rawLetterId)}`);
