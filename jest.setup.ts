@@ -499,6 +499,9 @@ jest.mock('expo-image', () => {
 });
 afterEach(() => jest.requireActual('./dev/jest/fakeMedia').clearFakeMedia());
 
+// --- The letter editor is a WebView on the phones: a text field stands in.
+jest.mock('./src/platform/richEditor', () => jest.requireActual('./dev/jest/fakeRichEditor'));
+
 // --- Letter composition: the phone's address book and the wheel date picker.
 // The address book is empty unless a test gives it contacts with
 // jest.mocked(Contact.getAllDetails).mockResolvedValue(...).

@@ -6,9 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../dev/fake-service/seed';
-import { previewSettings } from '../scripts/settings';
 import { startPreview, type Preview } from './support/preview';
+import { storeSignIn as signIn } from './support/storeSignIn';
 
 let preview: Preview;
 const shots = mkdtempSync(join(tmpdir(), 'quillora-frame-'));
@@ -24,31 +23,7 @@ after(async () => {
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
 
-// Signs the demo account in through the service's token endpoint, as the
-// sign-in screens would, and keeps the refresh token where the web
-// credential store looks for it; the next load restores that sign-in.
-async function storeSignIn(page: Page): Promise<void> {
-  const settings = previewSettings(preview.url);
-  const answer = await fetch(new URL('oauth/token', preview.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      email: DEMO_ACCOUNT.email,
-      password: DEMO_ACCOUNT.password,
-      client_id: settings.CLIENT_ID ?? '',
-      client_secret: settings.CLIENT_SECRET ?? '',
-    }),
-  });
-  assert.equal(answer.status, 200);
-  const { refresh_token: refreshToken } = (await answer.json()) as { refresh_token: string };
-  await page.evaluate((token) => {
-    sessionStorage.setItem(
-      'quillora_credential',
-      JSON.stringify({ username: 'user', password: token }),
-    );
-  }, refreshToken);
-}
+const storeSignIn = (page: Page) => signIn(preview, page);
 
 test('signed out, the app opens on the sign-in area', async () => {
   const { page, errors } = await preview.newPage();

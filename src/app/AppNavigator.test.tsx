@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as messaging from '@react-native-firebase/messaging';
 import { StackActions, type InitialState, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
@@ -406,6 +406,9 @@ describe('a link that launched the app', () => {
   test('to a writing idea opens the main area with nothing added', async () => {
     await renderFrame({ auth: SIGNED_IN, launchState: launch('write/idea/3') });
     expect(appRoutes()).toEqual(['ReadWriteLetter']);
+    // The write screen opens its ideas with the idea; let the sheet finish rising.
+    await settle(600);
+    expect(appRoutes()).toEqual(['ReadWriteLetter']);
   });
 });
 
@@ -418,7 +421,11 @@ describe('links while the app runs', () => {
     await settle();
     expect(currentRoute()).toBe('WriteLetter');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ideaId: '3' });
-    expect(screen.getByTestId('writeletter-screen')).toHaveTextContent(/ideaId: "3"/);
+    // The write screen opens its ideas with the idea; let the sheet finish rising.
+    await settle(600);
+    expect(
+      within(screen.getByTestId('writeletter-screen')).getByText('Ideas for your letter'),
+    ).toBeOnTheScreen();
   });
 
   test('a public letter over a root error returns to the one app stack', async () => {

@@ -141,6 +141,7 @@ export const en = {
         HEADING: 'Replace existing media?',
         DESCRIPTION: 'You can only attach one photo or video to your letter.',
       },
+      LETTER_NOT_LOADED: "We couldn't open this letter. Please try again.",
     },
     VIEDO_PROCESSING_PROMPT:
       "We're still processing this video so it might take a bit longer to open.",
@@ -160,6 +161,8 @@ export const en = {
       SUCCESS_PROMPT: 'File Downloaded',
       FAILES_PROMPT: 'Downloading Failed',
       VIDEO_LIMIT_PROMPT: 'Videos over {{key}} seconds are not supported.',
+      // Placeholder until attaching is built.
+      NOT_AVAILABLE_YET: 'Attachments are not available yet.',
     },
     EPILOGUES: {
       EPILOGUE: 'Epilogue',

@@ -24,6 +24,9 @@ export type DraftLetter = {
   isSpecificDate: boolean;
   dateMode: DateMode;
   birthdayIndex: number;
+  // A queued offline letter merged into the draft brings its queue markers.
+  isUnsaved?: boolean;
+  isOffline?: boolean;
 };
 
 export type DraftEpilogue = { body: string };

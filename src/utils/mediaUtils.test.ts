@@ -534,6 +534,9 @@ describe('addresses', () => {
     ['https://cdn.test/uploads/1/sound.m4a', 'voiceMemo'],
     ['https://cdn.test/uploads/1/plan.pdf', 'file'],
     ['https://cdn.test/uploads/1', 'file'],
+    ['https://cdn.test/uploads/1/f.jpg?sig=a/b', 'image'],
+    ['https://cdn.test/uploads/1/g.mp4#t=5', 'video'],
+    ['https://cdn.test/uploads/1/mp4', 'file'],
   ])('getAttachmentType(%s) is %s', (url, expected) => {
     expect(getAttachmentType(url)).toBe(expected);
   });

@@ -310,9 +310,10 @@ export async function checkMediaValidation(
   return false;
 }
 
-// The kind of a stored file, from the MIME type of its address's last segment.
+// The kind of a stored file, from the MIME type of its address's last
+// segment; the query and fragment go first, as a signature may hold "/".
 export function getAttachmentType(url: string): AttachmentType {
-  const name = url.split('?')[0].split('/').pop() ?? '';
+  const name = url.split(/[?#]/)[0].split('/').pop() ?? '';
   const mimeType = mimeTypeOf(name) ?? '';
   if (mimeType.startsWith('image')) return 'image';
   if (mimeType.startsWith('video') || mimeType.endsWith('mpegurl')) return 'video';

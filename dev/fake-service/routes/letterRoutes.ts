@@ -229,6 +229,23 @@ const deleteLetter: Authenticated = (ctx, account) => {
   return jsonResponse(200, { message: 'OK' });
 };
 
+// The body names the stored file and its letter, as the app sends it.
+const deleteAttachment: Authenticated = async (ctx, account) => {
+  const body = await readJson(ctx.request);
+  if (body instanceof Response) return body;
+  const { id, letter_id: letterId, type } = body;
+  if (typeof id !== 'number' || typeof type !== 'string' || type === '') {
+    return unprocessable('id (a number) and type are required');
+  }
+  const letter = ctx.db.letters.find(
+    (entry) => entry.id === parseId(String(letterId)) && entry.user_id === account.user.id,
+  );
+  const stored = letter?.attachments.find((entry) => entry.id === id && entry.type === type);
+  if (!letter || !stored) return notFound('Attachment');
+  letter.attachments = letter.attachments.filter((entry) => entry !== stored);
+  return jsonResponse(200, { message: 'OK' });
+};
+
 function publicFeed(ctx: RouteContext): Response {
   const reader = optionalAccount(ctx);
   if (reader instanceof Response) return reader;
@@ -364,6 +381,7 @@ export const letterRoutes: Route[] = [
   },
   { method: 'PUT', path: '/api/v1/user/letters/:letterId', handler: signedIn(updateLetter) },
   { method: 'DELETE', path: '/api/v1/user/letters/:letterId', handler: signedIn(deleteLetter) },
+  { method: 'DELETE', path: '/api/v1/attachments', handler: signedIn(deleteAttachment) },
   { method: 'GET', path: '/api/v1/letters', handler: publicFeed },
   { method: 'GET', path: '/api/v1/letters/:letterId', handler: publicLetter },
   { method: 'POST', path: '/api/v1/letters/:letterId/likes', handler: signedIn(like(true)) },

@@ -1,19 +1,393 @@
-import { useFocusEffect } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  type CompositeScreenProps,
+  type NavigationAction,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  BackHandler,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
-import type { HeaderStackParamList } from '../../app/navigationTypes';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import type {
+  AppStackParamList,
+  HeaderStackParamList,
+  WriteLetterParams,
+} from '../../app/navigationTypes';
+import { BackgroundUI } from '../../components/Core/BackgroundUI';
+import { globalStyles } from '../../components/Core/globalStyles';
+import { NoticeService } from '../../components/Core/NoticeService';
+import { SkeletonLayoutStyle } from '../../components/Core/SkeletonLayoutStyle';
+import { SkeletonPlaceholder } from '../../components/Core/SkeletonPlaceholder';
+import { Theme } from '../../components/Core/Theme';
+import { ToastService } from '../../components/Core/ToastService';
+import { FloatingMenu, type FloatingMenuEntry } from '../../components/WriteLetter/FloatingMenu';
+import { LetterIdeasOverlay } from '../../components/WriteLetter/LetterIdeasOverlay';
+import { AuthContext } from '../../context/AuthContext';
+import { ConfigContext } from '../../context/ConfigContext';
+import { DraftLetterContext } from '../../context/DraftLetterContext';
+import { useIsConnected } from '../../context/NetworkContext';
 import { NotificationContext } from '../../context/NotificationContext';
+import { showAlert } from '../../platform/alertDialog';
+import { onAppStateChange } from '../../platform/appState';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { RichTextEditor, RichTextToolbar, type RichEditorHandle } from '../../platform/richEditor';
+import { logError, logInfo } from '../../services/errorLogger';
+import { AUTH_TOKEN_KEY } from '../../services/fetchApi';
+import { getCurrentUserLetterDetails } from '../../services/lettersApi';
+import { trackTealium } from '../../services/tealiumAnalytics';
+import {
+  configActions,
+  selectConfigHasNewIdeas,
+  selectConfigIdeasOpen,
+} from '../../store/configSlice';
+import { offlineLettersList } from '../../store/offlineLetters';
+import { useLetters } from '../../store/useLetters';
+import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
+import { checkAndGenerateValidDate } from '../../utils/dateUtils';
+import type { DraftLetter, OfflineLetter } from '../../utils/letterTypes';
+import type { LetterItem } from '../../utils/serviceRecords';
+import { tID } from '../../utils/testIds';
+import {
+  formatUserLetter,
+  handOffParams,
+  queuedLetterDraft,
+  readLetterId,
+  type FormattedLetter,
+} from './writeLetterRules';
 
-type Props = NativeStackScreenProps<HeaderStackParamList, 'WriteLetter'>;
+type BeforeRemoveEvent = {
+  preventDefault: () => void;
+  data: { action: NavigationAction };
+};
 
-// Placeholder: the write screen with its editor replaces this. It already
-// ends the handling of an opened notification that led here.
-export function WriteLetterScreen({ route }: Props) {
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HeaderStackParamList, 'WriteLetter'>,
+  NativeStackScreenProps<AppStackParamList>
+>;
+
+const { PRIMARY_COLORS, FADE_TO_BACKGROUND } = Theme;
+const BODY_SAVE_DELAY_MS = 500;
+const CURSOR_MARGIN = 100;
+const EDITOR_MIN_HEIGHT = 200;
+const EDITOR_INITIAL_HEIGHT = 500;
+const TOAST_MS = 4000;
+const FADE_HEIGHT = 16;
+
+const FADE_DOWN = [...FADE_TO_BACKGROUND].reverse() as [string, string, ...string[]];
+const FADE_UP = [...FADE_TO_BACKGROUND] as [string, string, ...string[]];
+
+function ideaIndexOf(ideaId: WriteLetterParams['ideaId']): number | undefined {
+  const index = Number.parseInt(String(ideaId ?? ''), 10);
+  return Number.isNaN(index) ? undefined : index;
+}
+
+// The editor of one letter: the stored new-letter draft, a pending letter
+// being changed, or a letter back from the offline queue.
+export function WriteLetterScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
+  const { authToken } = useContext(AuthContext);
+  const { configData } = useContext(ConfigContext);
+  const { draftLetter, updateDraftLetter, checkDraftLetter } = useContext(DraftLetterContext);
   const { isNotificationOpened, onNotificationOpen } = useContext(NotificationContext);
+  const isConnected = useIsConnected();
+  const { pendingLetters } = useLetters();
+  const dispatch = useDispatch();
+  const hasNewIdeas = useSelector(selectConfigHasNewIdeas);
+  const ideasOpen = useSelector(selectConfigIdeasOpen);
+  const insets = useSafeAreaInsets();
+
+  const rawLetterId = route.params?.existingLetterId;
+  const { id: existingLetterId, invalid: invalidLetterId } = readLetterId(rawLetterId);
+  const ideaId = route.params?.ideaId;
+
+  const [loading, setLoading] = useState(false);
+  // Each finished load makes the editor afresh with the draft's body then:
+  // a quick load may never show the placeholder in between.
+  const [loadsDone, setLoadsDone] = useState(0);
+  const [isLocked, setIsLocked] = useState(false);
+  const [isKeyboardOpen, setIsKeyboardOpen] = useState(false);
+  const [hideSwipeButton, setHideSwipeButton] = useState(true);
+  // The edited letter once it is in: only then may it be handed on.
+  const [loadedLetterId, setLoadedLetterIdState] = useState<number | undefined>(undefined);
+  const loadedRef = useRef<number | undefined>(undefined);
+  const setLoadedLetterId = useCallback((id: number | undefined) => {
+    loadedRef.current = id;
+    setLoadedLetterIdState(id);
+  }, []);
+  const [ideasVisible, setIdeasVisible] = useState(ideaId !== undefined);
+
+  const richTextRef = useRef<RichEditorHandle | null>(null);
+  const scrollRef = useRef<ScrollView | null>(null);
+  // The draft as the latest merge left it, ahead of the next render.
+  const draftRef = useRef<DraftLetter>(draftLetter);
+  const pendingBody = useRef<{ html?: string; timer?: ReturnType<typeof setTimeout> }>({});
+  const loadRun = useRef(0);
+  const loadedKey = useRef<string | undefined>(undefined);
+  const changedSinceLoad = useRef(false);
+  const mounted = useRef(true);
+  // Set while the screen leaves on its own, so it does not ask itself.
+  const leaving = useRef(false);
+
+  useLayoutEffect(() => {
+    draftRef.current = draftLetter;
+  }, [draftLetter]);
+
+  const putDraft = useCallback(
+    (draft: DraftLetter) => {
+      draftRef.current = draft;
+      return updateDraftLetter(draft);
+    },
+    [updateDraftLetter],
+  );
+
+  // Every change made here goes into the draft held now.
+  const merge = useCallback(
+    (fields: Partial<DraftLetter>) => {
+      changedSinceLoad.current = true;
+      return putDraft({ ...draftRef.current, ...fields });
+    },
+    [putDraft],
+  );
+
+  const dropBodySave = useCallback(() => {
+    clearTimeout(pendingBody.current.timer);
+    pendingBody.current = {};
+  }, []);
+
+  // The body typed last, saved now rather than when its delay ends.
+  const flushBodySave = useCallback(() => {
+    const { html } = pendingBody.current;
+    dropBodySave();
+    if (html !== undefined) void merge({ body: html });
+  }, [dropBodySave, merge]);
+
+  const onBodyChange = (html: string) => {
+    changedSinceLoad.current = true;
+    clearTimeout(pendingBody.current.timer);
+    pendingBody.current = { html, timer: setTimeout(flushBodySave, BODY_SAVE_DELAY_MS) };
+  };
+
+  const authRef = useRef(authToken);
+  useLayoutEffect(() => {
+    authRef.current = authToken;
+  }, [authToken]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const body = pendingBody;
+    return () => {
+      mounted.current = false;
+      const { html } = body.current;
+      dropBodySave();
+      if (html === undefined) return;
+      // A sign-out takes the screen away too: the last words are kept only
+      // while the same sign-in holds, never for the next account.
+      const token = authRef.current;
+      keyValueStore.getItem(AUTH_TOKEN_KEY).then(
+        (stored) => {
+          if (token && stored === token) void merge({ body: html });
+        },
+        () => undefined,
+      );
+    };
+  }, [dropBodySave, merge]);
+
+  useEffect(() => {
+    if (invalidLetterId) logInfo(`Write screen: ignored the letter id ${String(rawLetterId)}`);
+  }, [invalidLetterId, rawLetterId]);
+
+  // --- Loading ---------------------------------------------------------------
+
+  const applyLetter = (formatted: FormattedLetter) => {
+    setIsLocked(formatted.isLocked);
+    void putDraft(formatted.draft);
+  };
+
+  // An edited letter that cannot be shown: back where the person came from,
+  // or on to the new-letter draft.
+  const leaveEditedLetter = (message: string) => {
+    ToastService.show({ message, type: 'error', duration: TOAST_MS });
+    if (navigation.canGoBack()) {
+      leaving.current = true;
+      navigation.goBack();
+    } else navigation.setParams({ existingLetterId: undefined, attachments: undefined });
+  };
+
+  const handleCurrentUserLetterDetails = async (id: number, isCurrent: () => boolean) => {
+    try {
+      const item: LetterItem = await getCurrentUserLetterDetails(id, authToken);
+      if (!isCurrent()) return;
+      if (!item?.letter) throw new Error(`Letter ${id} came back empty`);
+      applyLetter(formatUserLetter(item, id, configData?.predefined_delivery_options_in_weeks));
+      setLoadedLetterId(id);
+    } catch (error) {
+      if (!isCurrent()) return;
+      void logError(error);
+      leaveEditedLetter(t('LETTER.WRITE_LETTER.LETTER_NOT_LOADED'));
+    }
+  };
+
+  // Offline the pending list is all there is; an empty draft in its place
+  // would overwrite the letter once sent.
+  const handleCurrentUserLetterOffline = (id: number) => {
+    const item = pendingLetters.find((entry) => entry?.letter?.id === id);
+    if (!item) {
+      leaveEditedLetter(t('SIGN_IN_UP.NO_CONNECTION_PROMPT'));
+      return;
+    }
+    applyLetter(formatUserLetter(item, id, configData?.predefined_delivery_options_in_weeks));
+    setLoadedLetterId(id);
+  };
+
+  const loadDraft = useEffectEvent(async (run: number) => {
+    const isCurrent = () => mounted.current && run === loadRun.current;
+    const id = existingLetterId;
+    flushBodySave();
+    let queued: OfflineLetter | undefined;
+    try {
+      [queued] = await offlineLettersList();
+    } catch (error) {
+      // Not an empty queue: go on without it and change nothing stored.
+      logInfo(`Write screen: the offline queue could not be read: ${String(error)}`);
+      queued = undefined;
+    }
+    if (!isCurrent()) return;
+    setLoading(true);
+    setLoadedLetterId(undefined);
+    if (id !== undefined) {
+      if (isConnected) await handleCurrentUserLetterDetails(id, isCurrent);
+      else handleCurrentUserLetterOffline(id);
+    } else if (queued) {
+      const queuedId = readLetterId(queued.existingLetterId);
+      if (queuedId.invalid) {
+        logInfo(`Write screen: ignored the queued letter id ${String(queued.existingLetterId)}`);
+      }
+      applyLetter(queuedLetterDraft(queued, queuedId.id));
+    } else {
+      setIsLocked(false);
+      await checkDraftLetter();
+    }
+    if (!isCurrent()) return;
+    changedSinceLoad.current = false;
+    setLoading(false);
+    setLoadsDone((count) => count + 1);
+  });
+
+  // Again on each change of the token, the letter or the connection; a
+  // connection that comes back does not reload over what was typed since.
+  useEffect(() => {
+    const key = `${authToken ?? ''}|${existingLetterId ?? ''}`;
+    if (loadedKey.current === key) {
+      if (changedSinceLoad.current) return;
+      // Offline there is nothing newer than the letter already shown.
+      if (!isConnected && existingLetterId !== undefined && loadedRef.current === existingLetterId)
+        return;
+    }
+    loadedKey.current = key;
+    loadRun.current += 1;
+    void loadDraft(loadRun.current);
+  }, [authToken, existingLetterId, isConnected]);
+
+  // --- Platform events -------------------------------------------------------
+
+  const onAppActive = useEffectEvent(() => {
+    const { isValid, letterData } = checkAndGenerateValidDate(
+      draftRef.current.dateValue,
+      Number(configData?.letter_send_to_future_minimum_days),
+    );
+    if (!isValid) void merge(letterData);
+  });
+
+  useEffect(
+    () =>
+      onAppStateChange((state) => {
+        if (state === 'active') onAppActive();
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const keyboardChanged = (open: boolean) => () => {
+      setIsKeyboardOpen(open);
+      setHideSwipeButton(true);
+    };
+    const shown = Keyboard.addListener('keyboardDidShow', keyboardChanged(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', keyboardChanged(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const confirmDiscard = (onDiscard: () => void) =>
+    showAlert(
+      t('LETTER.DISCARD_PROMPT'),
+      undefined,
+      [
+        { text: 'Discard', style: 'destructive', onPress: onDiscard },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+
+  // The stored new-letter draft comes back before the screen goes.
+  const askDiscard = (leave: () => void) =>
+    confirmDiscard(() => {
+      dropBodySave();
+      void checkDraftLetter().then(() => {
+        leaving.current = true;
+        leave();
+      });
+    });
+
+  const onBeforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
+    const { type } = event.data.action;
+    if (leaving.current || !draftRef.current.existingLetterId) return;
+    if (type !== 'GO_BACK' && type !== 'POP') return;
+    event.preventDefault();
+    askDiscard(() => navigation.dispatch(event.data.action));
+  });
+
+  useEffect(
+    () => navigation.addListener('beforeRemove', (event) => onBeforeRemove(event)),
+    [navigation],
+  );
+
+  // With nowhere to go back to, Android's back would leave the app.
+  const onHardwareBack = useEffectEvent(() => {
+    if (!draftRef.current.existingLetterId) return false;
+    askDiscard(() => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()));
+    return true;
+  });
+
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
+    return () => subscription.remove();
+  }, [isFocused]);
 
   useFocusEffect(
     useCallback(() => {
@@ -21,12 +395,176 @@ export function WriteLetterScreen({ route }: Props) {
     }, [isNotificationOpened, onNotificationOpen]),
   );
 
+  // --- The floating menu and the hand-off ------------------------------------
+
+  const canHandOff =
+    !loading && (existingLetterId === undefined || loadedLetterId === existingLetterId);
+
+  const handleSendLetter = () => {
+    if (!canHandOff) return;
+    flushBodySave();
+    trackTealium({
+      type: 'event',
+      name: 'letter_written',
+      data: { user_letter_created_at: new Date().toISOString(), user_letter_id: '' },
+    });
+    NoticeService.hide();
+    navigation.navigate('SendLetter', handOffParams(draftRef.current, existingLetterId, isLocked));
+    // Shown again, the screen holds the new-letter draft.
+    if (existingLetterId !== undefined) {
+      navigation.setParams({ existingLetterId: undefined, attachments: undefined });
+    }
+  };
+
+  const closeIdeas = () => {
+    setIdeasVisible(false);
+    dispatch(configActions.SET_IDEAS_OPEN(false));
+    dispatch(configActions.SET_HAS_NEW_IDEAS(false));
+  };
+
+  const applyIdea = (content: string) => {
+    closeIdeas();
+    flushBodySave();
+    const current = draftRef.current.body;
+    if (current === content) return;
+    const body = whiteSpaceToHTMLTags(content);
+    const apply = () => {
+      void merge({ body });
+      richTextRef.current?.setContentHTML(body);
+    };
+    if (!current || current === DEFAULT_NEW_LETTER_VALUES.body) {
+      apply();
+      return;
+    }
+    confirmDiscard(apply);
+  };
+
+  const onPressFloatingMenu = (entry: FloatingMenuEntry) => {
+    switch (entry) {
+      case 'Ideas':
+        setIdeasVisible(true);
+        dispatch(configActions.SET_IDEAS_OPEN(true));
+        return;
+      case 'SendLetter':
+        handleSendLetter();
+        return;
+      default:
+        // Placeholder until the camera, the gallery and the recorder are built:
+        // say so rather than leave the buttons dead.
+        ToastService.show({ message: t('LETTER.MEDIA.NOT_AVAILABLE_YET'), type: 'info' });
+        return;
+    }
+  };
+
+  const maxTitle = Number(configData?.max_subject_characters);
+  // An iPhone without a notch, and the browser, have no bottom inset of their own.
+  const withoutNotch = Platform.OS !== 'android' && insets.bottom === 0;
+
   return (
-    <PlaceholderScreen
-      kind="main"
-      title={t('USER.WRITE_LETTER')}
-      testID="writeletter-screen"
-      params={route.params}
-    />
+    <BackgroundUI mode="light-grey">
+      <View style={styles.fill} testID={tID('writeletter-screen')}>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={Platform.OS === 'ios' ? insets.top + 60 : 0}
+          style={[
+            styles.container,
+            Platform.OS === 'ios' && styles.iosTop,
+            Platform.OS === 'android' && styles.androidBottom,
+          ]}
+        >
+          <SkeletonPlaceholder
+            layout={SkeletonLayoutStyle.singleLetterLayout}
+            isLoading={loading}
+            testID={tID('writeletter-loading')}
+          >
+            <View style={styles.fill} key={loadsDone}>
+              <TextInput
+                value={draftLetter.title}
+                onChangeText={(title) => void merge({ title })}
+                maxLength={maxTitle > 0 ? maxTitle : undefined}
+                autoCorrect
+                style={[globalStyles.letterHeader, styles.title]}
+                testID={tID('writeletter-title')}
+              />
+              <RichTextToolbar
+                editorRef={richTextRef}
+                iconSize={18}
+                tint={PRIMARY_COLORS.UN_BLUE}
+                activeTint={PRIMARY_COLORS.DARK_BLUE}
+              />
+              <View style={styles.fill}>
+                <ScrollView
+                  ref={scrollRef}
+                  showsVerticalScrollIndicator={false}
+                  nestedScrollEnabled
+                  keyboardDismissMode="interactive"
+                  keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={styles.scrollContent}
+                >
+                  <RichTextEditor
+                    ref={richTextRef}
+                    initialContentHTML={draftLetter.body}
+                    initialFocus
+                    onChange={onBodyChange}
+                    onCursorPosition={(y) =>
+                      scrollRef.current?.scrollTo({ y: y - CURSOR_MARGIN, animated: true })
+                    }
+                    textColor={globalStyles.letterBodyText.color}
+                    fontSize={globalStyles.letterBodyText.fontSize}
+                    minHeight={EDITOR_MIN_HEIGHT}
+                    initialHeight={EDITOR_INITIAL_HEIGHT}
+                    testID={tID('writeletter-body')}
+                  />
+                </ScrollView>
+                <LinearGradient
+                  colors={FADE_DOWN}
+                  style={[styles.fade, styles.fadeTop]}
+                  pointerEvents="none"
+                />
+                <LinearGradient
+                  colors={FADE_UP}
+                  style={[styles.fade, styles.fadeBottom]}
+                  pointerEvents="none"
+                />
+              </View>
+            </View>
+          </SkeletonPlaceholder>
+          <View style={[styles.menuArea, withoutNotch && styles.menuWithoutNotch]}>
+            <FloatingMenu
+              isKeyboardOpen={isKeyboardOpen}
+              onPressMenu={onPressFloatingMenu}
+              hideSwipeButton={hideSwipeButton}
+              onShowSwipeButton={() => {
+                if (canHandOff) setHideSwipeButton(false);
+              }}
+              hasNewIdeas={hasNewIdeas}
+              ideasOpen={ideasOpen}
+              richTextRef={richTextRef}
+            />
+          </View>
+        </KeyboardAvoidingView>
+        <LetterIdeasOverlay
+          showModal={ideasVisible}
+          onClose={closeIdeas}
+          onChangeBodyContent={applyIdea}
+          defaultIndex={ideaIndexOf(ideaId)}
+        />
+      </View>
+    </BackgroundUI>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, paddingHorizontal: 16 },
+  iosTop: { marginTop: 10 },
+  androidBottom: { paddingBottom: 16 },
+  title: { marginBottom: 10 },
+  // Content at rest starts below the top fade and ends above the bottom one.
+  scrollContent: { paddingTop: FADE_HEIGHT, paddingBottom: FADE_HEIGHT },
+  fade: { position: 'absolute', start: 0, end: 0, height: FADE_HEIGHT },
+  fadeTop: { top: 0 },
+  fadeBottom: { bottom: 0 },
+  menuArea: { height: 40, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  menuWithoutNotch: { marginBottom: 10 },
+});

@@ -1,0 +1,749 @@
+/** @jest-environment ./dev/jest/timeZoneEnvironment.js */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { useContext, useEffect, type ReactElement } from 'react';
+import dayjs from 'dayjs';
+import { Alert, BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
+import type { FakeLetter } from '../../../dev/fake-service/letterSeed';
+import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
+import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
+import { fakeLetter } from '../../../dev/jest/fakeLetters';
+import { fakeEditor } from '../../../dev/jest/fakeRichEditor';
+import { signInDemo } from '../../../dev/jest/serviceRequests';
+import { createTestStore } from '../../../dev/jest/testStore';
+import { watchRequests } from '../../../dev/jest/watchRequests';
+import type {
+  AppStackParamList,
+  HeaderStackParamList,
+  SendLetterParams,
+} from '../../app/navigationTypes';
+import { AuthContext, authContextDefaults } from '../../context/AuthContext';
+import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
+import { DraftLetterContext } from '../../context/DraftLetterContext';
+import { DraftLetterContextProvider } from '../../context/DraftLetterContextProvider';
+import { NetworkContext } from '../../context/NetworkContext';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
+import { lettersActions } from '../../store/lettersSlice';
+import { OFFLINE_LETTERS_KEY } from '../../store/offlineLetters';
+import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';
+import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
+import { getDateString } from '../../utils/dateUtils';
+import type { DraftLetter } from '../../utils/letterTypes';
+import type { ConfigData, LetterItem } from '../../utils/serviceRecords';
+import { WriteLetterScreen } from './WriteLetterScreen';
+
+declare function setTimeZone(zone: string): void;
+
+// West of Greenwich, a "YYYY-MM-DD" read as UTC would be the day before.
+beforeAll(() => setTimeZone('America/Los_Angeles'));
+
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
+const navigation = createNavigationContainerRef<AppStackParamList>();
+const requests = watchRequests();
+
+const STORED_DRAFT = {
+  title: 'My stored draft',
+  body: '<p>Stored body</p>',
+  dateOption: '1 year',
+  dateValue: '2031-05-05T12:00:00.000Z',
+  isPublic: true,
+  letterRecipients: ['kim@example.test'],
+  isSpecificDate: false,
+  dateMode: 'SPECIFIC_DATE',
+  birthdayIndex: 4,
+};
+
+const QUEUED = {
+  title: 'Written on the train',
+  body: '<p>Offline words</p>',
+  dateValue: '2030-02-02T09:00:00.000Z',
+  dateOption: 'Specific date',
+  isPublic: true,
+  letterRecipients: ['lee@example.test'],
+  isSpecificDate: true,
+  dateMode: 'SPECIFIC_DATE',
+  birthdayIndex: 4,
+  isUnsaved: true,
+  isOffline: true,
+};
+
+let heldDraft: DraftLetter | undefined;
+const keepDraft = (draft: DraftLetter) => {
+  heldDraft = draft;
+};
+function DraftProbe({ onDraft }: { onDraft: (draft: DraftLetter) => void }) {
+  const { draftLetter } = useContext(DraftLetterContext);
+  useEffect(() => onDraft(draftLetter), [draftLetter, onDraft]);
+  return null;
+}
+
+function SendLetterProbe() {
+  return <Text testID="sendletter-probe">sent</Text>;
+}
+function BrowseProbe() {
+  return <Text testID="browse-probe">browse</Text>;
+}
+function MainArea() {
+  return (
+    <HeaderStack.Navigator screenOptions={{ headerShown: false }}>
+      <HeaderStack.Screen name="WriteLetter" component={WriteLetterScreen} />
+      <HeaderStack.Screen name="Browse" component={BrowseProbe} />
+    </HeaderStack.Navigator>
+  );
+}
+
+// One of the demo account's own letters, on the fake service.
+function addLetter(fields: Partial<FakeLetter>): FakeLetter {
+  const db = fakeService().db;
+  const letter = fakeLetter(db.nextIds.letter, {
+    user_id: 1,
+    subject: 'Edited letter',
+    body: '<p>Written before</p>',
+    created_at: new Date().toISOString(),
+    send_date: '2031-01-01',
+    public: false,
+    featured: false,
+    ...fields,
+  });
+  db.nextIds.letter += 1;
+  db.letters.push(letter);
+  return letter;
+}
+
+type Setup = {
+  // The header stack under the write screen, oldest first.
+  below?: (keyof HeaderStackParamList)[];
+  existingLetterId?: unknown;
+  isConnected?: boolean;
+  stored?: Record<string, string>;
+  pending?: LetterItem[];
+  config?: Partial<ConfigData>;
+};
+
+async function renderWrite(setup: Setup = {}) {
+  for (const [key, value] of Object.entries(setup.stored ?? {})) {
+    await AsyncStorage.setItem(key, value);
+  }
+  const authToken = await signInDemo();
+  const { store } = await createTestStore();
+  if (setup.pending) store.dispatch(lettersActions.PENDING_LETTERS({ letters: setup.pending }));
+  const writeRoute = {
+    name: 'WriteLetter' as const,
+    params:
+      setup.existingLetterId === undefined
+        ? undefined
+        : { existingLetterId: setup.existingLetterId },
+  };
+  const headerRoutes = [...(setup.below ?? []).map((name) => ({ name })), writeRoute];
+  const initialState = {
+    routes: [
+      {
+        name: 'ReadWriteLetter',
+        state: { routes: headerRoutes, index: headerRoutes.length - 1 },
+      },
+    ],
+  } as InitialState;
+  const configData = { ...CONFIG_RECORD, ...setup.config } as ConfigData;
+  const tree = (isConnected: boolean): ReactElement => (
+    <StoreProvider store={store}>
+      <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
+        <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
+          <NetworkContext.Provider value={{ isConnected }}>
+            <DraftLetterContextProvider>
+              <DraftProbe onDraft={keepDraft} />
+              <NavigationContainer ref={navigation} initialState={initialState}>
+                <AppStack.Navigator screenOptions={{ headerShown: false }}>
+                  <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
+                  <AppStack.Screen name="SendLetter" component={SendLetterProbe} />
+                  <AppStack.Screen name="LetterSent" component={SendLetterProbe} />
+                </AppStack.Navigator>
+              </NavigationContainer>
+            </DraftLetterContextProvider>
+          </NetworkContext.Provider>
+        </AuthContext.Provider>
+      </ConfigContext.Provider>
+    </StoreProvider>
+  );
+  const view = render(tree(setup.isConnected ?? true));
+  await settle();
+  return { setConnected: async (next: boolean) => (view.rerender(tree(next)), settle()) };
+}
+
+// Lets requests, storage and timers run their course.
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+type StackView = { app: string[]; main: { name: string; params?: object }[] };
+
+function stacks(): StackView {
+  const root = navigation.getRootState() as NavigationState;
+  const main = root.routes[0].state as NavigationState | undefined;
+  return {
+    app: root.routes.map(({ name }) => name),
+    main: (main?.routes ?? []).map(({ name, params }) => ({ name, params })),
+  };
+}
+
+const titleShown = () => screen.getByTestId('writeletter-title').props.value;
+const bodyShown = () => screen.getByTestId('writeletter-body').props.value;
+const storedDraft = async () =>
+  JSON.parse((await AsyncStorage.getItem(DRAFT_LETTER_KEY)) ?? 'null');
+
+// Drags the knob to the end of the track and lets go.
+function swipeKnob() {
+  const knob = screen.getByTestId('configletter-send-swipe-knob');
+  fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
+  fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 5000 } });
+  fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 0 } });
+}
+
+async function swipeToSend() {
+  fireEvent.press(screen.getByTestId('writeletter-continue'));
+  await settle();
+  swipeKnob();
+  await settle();
+}
+
+function sentParams(): SendLetterParams | undefined {
+  const root = navigation.getRootState() as NavigationState;
+  return root.routes.find(({ name }) => name === 'SendLetter')?.params as SendLetterParams;
+}
+
+let toasts: unknown[] = [];
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  toasts = [];
+  addAppEventListener('SHOW_TOAST_MESSAGE', (toast) => toasts.push(toast));
+});
+afterEach(async () => {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  removeAllAppEventListeners('SHOW_TOAST_MESSAGE');
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+  heldDraft = undefined;
+});
+
+describe('a new letter', () => {
+  test('shows the stored draft and hands it on whole', async () => {
+    await renderWrite({ stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) } });
+
+    expect(titleShown()).toBe('My stored draft');
+    expect(bodyShown()).toBe('<p>Stored body</p>');
+    await swipeToSend();
+
+    expect(sentParams()).toEqual({
+      existingLetterId: undefined,
+      title: 'My stored draft',
+      body: '<p>Stored body</p>',
+      deliverIn: '2031-05-05T12:00:00.000Z',
+      additionalRecipients: ['kim@example.test'],
+      isPublic: true,
+      isLocked: false,
+      attachments: [],
+      attachmentsToDelete: [],
+    });
+    expect(stacks().app).toEqual(['ReadWriteLetter', 'SendLetter']);
+  });
+
+  test('saves the title at once and the body once, 500 ms after the last change', async () => {
+    await renderWrite({ stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) } });
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    const draftWrites = () => writes.mock.calls.filter(([key]) => key === DRAFT_LETTER_KEY);
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('writeletter-title'), 'A new title');
+    });
+    expect(draftWrites().map(([, text]) => JSON.parse(text).title)).toEqual(['A new title']);
+
+    for (const [at, html] of [
+      [0, '<p>O</p>'],
+      [300, '<p>On</p>'],
+      [600, '<p>One</p>'],
+    ] as const) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(at === 0 ? 0 : 300);
+        fireEvent.changeText(screen.getByTestId('writeletter-body'), html);
+      });
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(499);
+    });
+    expect(draftWrites()).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(draftWrites().map(([, text]) => JSON.parse(text).body)).toEqual([
+      '<p>Stored body</p>',
+      '<p>One</p>',
+    ]);
+  });
+
+  test('a swipe while the body waits for its save hands on what was typed', async () => {
+    await renderWrite({ stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) } });
+
+    fireEvent.changeText(screen.getByTestId('writeletter-body'), '<p>Last words</p>');
+    fireEvent.press(screen.getByTestId('writeletter-continue'));
+    swipeKnob();
+    await settle();
+
+    expect(sentParams()?.body).toBe('<p>Last words</p>');
+  });
+
+  test.each([
+    ['kept while the same sign-in holds', true, '<p>Last words</p>'],
+    ['dropped once signed out', false, '<p>Stored body</p>'],
+  ])('a body typed just before the screen goes is %s', async (_case, signedIn, body) => {
+    await renderWrite({ stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) } });
+
+    fireEvent.changeText(screen.getByTestId('writeletter-body'), '<p>Last words</p>');
+    if (!signedIn) await AsyncStorage.removeItem('@AUTH_TOKEN');
+    await act(async () => {
+      navigation.reset({ index: 0, routes: [{ name: 'LetterSent' }] });
+    });
+    await settle();
+
+    expect(screen.queryByTestId('writeletter-screen')).toBeNull();
+    await expect(storedDraft()).resolves.toMatchObject({ body });
+  });
+
+  test('a queued edit comes back with its id and markers, and "@draft" is left alone', async () => {
+    const stored = JSON.stringify(STORED_DRAFT);
+    await renderWrite({
+      stored: {
+        [DRAFT_LETTER_KEY]: stored,
+        [OFFLINE_LETTERS_KEY]: JSON.stringify([{ ...QUEUED, existingLetterId: '12' }]),
+      },
+    });
+
+    expect(titleShown()).toBe('Written on the train');
+    expect(bodyShown()).toBe('<p>Offline words</p>');
+    expect(heldDraft).toMatchObject({
+      existingLetterId: 12,
+      isPublic: true,
+      letterRecipients: ['lee@example.test'],
+      isUnsaved: true,
+      isOffline: true,
+    });
+    expect(getDateString(heldDraft!.dateValue)).toBe('2030-02-02');
+    expect(screen.getByText('Swipe to save changes')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('writeletter-title'), 'Changed on the train');
+    await settle();
+    await expect(AsyncStorage.getItem(DRAFT_LETTER_KEY)).resolves.toBe(stored);
+  });
+
+  test('a queued new letter becomes the stored draft', async () => {
+    await renderWrite({
+      stored: {
+        [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT),
+        [OFFLINE_LETTERS_KEY]: JSON.stringify([QUEUED]),
+      },
+    });
+
+    expect(titleShown()).toBe('Written on the train');
+    expect(heldDraft?.existingLetterId).toBeUndefined();
+    await expect(storedDraft()).resolves.toMatchObject({
+      title: 'Written on the train',
+      isUnsaved: true,
+      isOffline: true,
+    });
+  });
+
+  test('a queue that cannot be read: the stored draft, nothing stored changes, no count', async () => {
+    const queue = JSON.stringify([QUEUED]);
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key: string) =>
+        key === OFFLINE_LETTERS_KEY ? Promise.reject(new Error('unreadable')) : read(key),
+      );
+
+    await renderWrite({
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT), [OFFLINE_LETTERS_KEY]: queue },
+    });
+
+    expect(titleShown()).toBe('My stored draft');
+    expect(screen.queryByTestId('writeletter-continue-count')).toBeNull();
+    await expect(AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).resolves.toBe(queue);
+    await expect(storedDraft()).resolves.toEqual(STORED_DRAFT);
+  });
+});
+
+describe('an edited letter', () => {
+  test('loads from the service, keeps its delivery day west of UTC, and hands on its nine params', async () => {
+    const letter = addLetter({
+      subject: 'Spring letter',
+      body: '<p>Hello spring</p>',
+      created_at: '2025-12-01T18:00:00.000Z',
+      send_date: '2026-03-01',
+      recipients: ['sam@example.test'],
+    });
+
+    await renderWrite({
+      existingLetterId: letter.id,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+    expect(titleShown()).toBe('Spring letter');
+    await swipeToSend();
+
+    const params = sentParams()!;
+    expect(params).toEqual({
+      existingLetterId: letter.id,
+      title: 'Spring letter',
+      body: '<p>Hello spring</p>',
+      deliverIn: expect.any(String),
+      additionalRecipients: ['sam@example.test'],
+      isPublic: false,
+      isLocked: false,
+      attachments: [],
+      attachmentsToDelete: [],
+    });
+    expect(getDateString(params.deliverIn)).toBe('2026-03-01');
+    // Shown again, the screen holds the new-letter draft.
+    expect(stacks()).toEqual({
+      app: ['ReadWriteLetter', 'SendLetter'],
+      main: [
+        { name: 'WriteLetter', params: { existingLetterId: undefined, attachments: undefined } },
+      ],
+    });
+    expect(heldDraft?.title).toBe('My stored draft');
+    expect(heldDraft?.existingLetterId).toBeUndefined();
+  });
+
+  test('a private letter stays private over a public draft; its edits are not stored', async () => {
+    const letter = addLetter({ public: false });
+    const stored = JSON.stringify(STORED_DRAFT);
+
+    await renderWrite({ existingLetterId: letter.id, stored: { [DRAFT_LETTER_KEY]: stored } });
+    fireEvent.changeText(screen.getByTestId('writeletter-title'), 'Edited title');
+    await settle();
+
+    expect(heldDraft).toMatchObject({
+      isPublic: false,
+      letterRecipients: [],
+      title: 'Edited title',
+    });
+    await expect(AsyncStorage.getItem(DRAFT_LETTER_KEY)).resolves.toBe(stored);
+  });
+
+  test.each(['writeletter-voice', 'writeletter-camera', 'writeletter-video', 'writeletter-image'])(
+    'the attachment entry %s says it is not available yet and stays on the screen',
+    async (entry) => {
+      await renderWrite();
+      fireEvent.press(screen.getByTestId(entry));
+      await settle();
+
+      expect(toasts).toEqual([
+        expect.objectContaining({ type: 'info', message: 'Attachments are not available yet.' }),
+      ]);
+      expect(stacks().app).toEqual(['ReadWriteLetter']);
+    },
+  );
+
+  test("a locked letter opens with an empty body, never the draft's, and hands on as locked", async () => {
+    const letter = addLetter({ created_at: '2020-01-01T00:00:00.000Z', send_date: '2031-01-01' });
+
+    await renderWrite({
+      existingLetterId: letter.id,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+    expect(bodyShown()).toBe('');
+    await swipeToSend();
+
+    expect(sentParams()).toMatchObject({ body: '', isLocked: true });
+  });
+
+  test.each([
+    ['no such letter', undefined],
+    ['a service error', () => new HttpResponse(null, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s: a toast, then back to the screen before', async (_case, answer) => {
+    if (answer) fakeServer.use(http.get('*/api/v1/user/letters/:letterId', answer));
+
+    await renderWrite({ below: ['Browse'], existingLetterId: 999 });
+
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        type: 'error',
+        message: "We couldn't open this letter. Please try again.",
+      }),
+    ]);
+    expect(stacks()).toEqual({ app: ['ReadWriteLetter'], main: [{ name: 'Browse' }] });
+  });
+
+  test('a failed load with nowhere to go back to becomes the new-letter draft', async () => {
+    await renderWrite({
+      existingLetterId: 999,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+
+    expect(stacks().main).toEqual([
+      { name: 'WriteLetter', params: { existingLetterId: undefined, attachments: undefined } },
+    ]);
+    expect(titleShown()).toBe('My stored draft');
+    await swipeToSend();
+    expect(sentParams()?.existingLetterId).toBeUndefined();
+  });
+
+  test('while the letter is still loading, continue and the swipe do nothing', async () => {
+    const letter = addLetter({});
+    let answer: () => void = () => {};
+    fakeServer.use(
+      http.get(
+        '*/api/v1/user/letters/:letterId',
+        () =>
+          new Promise<undefined>((resolve) => {
+            answer = () => resolve(undefined);
+          }),
+      ),
+    );
+
+    await renderWrite({ existingLetterId: letter.id });
+    fireEvent.press(screen.getByTestId('writeletter-continue'));
+    swipeKnob();
+    await settle();
+
+    expect(stacks().app).toEqual(['ReadWriteLetter']);
+    answer();
+    await settle();
+  });
+
+  test('offline, a letter of the pending list loads from it', async () => {
+    await renderWrite({
+      isConnected: false,
+      existingLetterId: '77',
+      pending: [
+        {
+          letter: {
+            id: 77,
+            subject: 'Kept in the list',
+            body: '<p>From the store</p>',
+            word_count: 3,
+            created_at: '2026-01-01T10:00:00.000Z',
+            send_date: '2031-01-01',
+            public: true,
+            likes: 0,
+            liked_by_user: false,
+            comments_count: 0,
+            past_letter_id: null,
+            user_id: 1,
+            recipients: [],
+          },
+        },
+      ],
+    });
+
+    expect(titleShown()).toBe('Kept in the list');
+    expect(heldDraft).toMatchObject({ existingLetterId: 77, isPublic: true });
+    expect(requests.all.filter(({ path }) => path.startsWith('api/v1/user/letters/'))).toEqual([]);
+  });
+
+  test('offline, a letter missing from the pending list asks for a connection and leaves', async () => {
+    await renderWrite({
+      isConnected: false,
+      existingLetterId: 55,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: "We couldn't reach Quillora. Please check your internet connection and try again.",
+      }),
+    ]);
+    expect(titleShown()).toBe('My stored draft');
+    expect(heldDraft?.existingLetterId).toBeUndefined();
+  });
+
+  test.each(['abc', -3, 1.5, '../1'])('the id %p is ignored: a new letter', async (id) => {
+    await renderWrite({
+      existingLetterId: id,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+    expect(titleShown()).toBe('My stored draft');
+    expect(requests.all.filter(({ path }) => path.startsWith('api/v1/user/letters/'))).toEqual([]);
+  });
+
+  test('a connection that comes back reloads only while nothing was changed', async () => {
+    const letter = addLetter({ subject: 'On the service' });
+    const { setConnected } = await renderWrite({ existingLetterId: letter.id });
+    const loads = () =>
+      requests.all.filter(({ path }) => path === `api/v1/user/letters/${letter.id}`).length;
+    expect(loads()).toBe(1);
+
+    // Nothing typed: kept while offline, read again once back.
+    await setConnected(false);
+    expect(titleShown()).toBe('On the service');
+    await setConnected(true);
+    expect(loads()).toBe(2);
+
+    fireEvent.changeText(screen.getByTestId('writeletter-title'), 'Typed offline');
+    await settle();
+    letter.subject = 'Changed elsewhere';
+    await setConnected(false);
+    await setConnected(true);
+
+    expect(titleShown()).toBe('Typed offline');
+    expect(loads()).toBe(2);
+  });
+});
+
+describe('while the screen is shown', () => {
+  test('coming back to the app moves a delivery day that has become too early', async () => {
+    const letter = addLetter({ send_date: '2031-01-01' });
+    await renderWrite({
+      existingLetterId: letter.id,
+      // The letter's day now lies within the minimum.
+      config: { letter_send_to_future_minimum_days: 365 * 10 },
+    });
+    expect(getDateString(heldDraft!.dateValue)).toBe('2031-01-01');
+
+    await act(async () => appStateChangesTo('active'));
+
+    expect(heldDraft).toMatchObject({
+      dateMode: 'SPECIFIC_DATE',
+      dateOption: 'Specific date',
+      isSpecificDate: true,
+    });
+    expect(Math.round(dayjs(heldDraft!.dateValue).diff(dayjs(), 'day', true))).toBe(365 * 10);
+  });
+
+  test('a keyboard shown or hidden puts the buttons back in place of the swipe', async () => {
+    await renderWrite();
+    fireEvent.press(screen.getByTestId('writeletter-continue'));
+    expect(screen.getByTestId('writeletter-menu-swipe')).toHaveProp('pointerEvents', 'auto');
+
+    for (const event of ['keyboardDidShow', 'keyboardDidHide']) {
+      await act(async () => {
+        DeviceEventEmitter.emit(event, {});
+      });
+      expect(screen.getByTestId('writeletter-menu-swipe')).toHaveProp('pointerEvents', 'none');
+      fireEvent.press(screen.getByTestId('writeletter-continue'));
+    }
+  });
+});
+
+describe('a writing idea', () => {
+  const IDEA = CONFIG_RECORD.writing_prompts[0];
+
+  test.each([
+    ['the default greeting gives way at once', DEFAULT_NEW_LETTER_VALUES.body, undefined],
+    ['a changed body asks first; Discard', '<p>Mine</p>', 'Discard'],
+    ['a changed body asks first; Cancel', '<p>Mine</p>', 'Cancel'],
+  ])('%s', async (_case, body, choice) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWrite({
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify({ ...STORED_DRAFT, body }) },
+    });
+
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText(IDEA.body));
+    await settle();
+    if (choice) {
+      const buttons = alert.mock.calls[0][2];
+      await act(async () => {
+        buttons?.find(({ text }) => text === choice)?.onPress?.();
+      });
+      await settle();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+    }
+
+    const applied = whiteSpaceToHTMLTags(IDEA.content);
+    expect(heldDraft?.body).toBe(choice === 'Cancel' ? body : applied);
+    expect(fakeEditor.current?.setContent).toEqual(choice === 'Cancel' ? [] : [applied]);
+  });
+});
+
+describe("Android's back", () => {
+  // As React Native does: the handler added last is asked first, until one
+  // takes the press.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  function pressBack(): boolean {
+    return [...handlers].reverse().some((handler) => handler() === true);
+  }
+
+  beforeEach(() => {
+    handlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  });
+
+  test("on a new letter it is the navigator's own", async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWrite({ below: ['Browse'] });
+
+    await act(async () => {
+      pressBack();
+    });
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(stacks()).toEqual({ app: ['ReadWriteLetter'], main: [{ name: 'Browse' }] });
+  });
+
+  test.each([
+    ['Cancel', ['Browse'], ['Browse', 'WriteLetter'], 'On the service'],
+    ['Discard', ['Browse'], ['Browse'], 'My stored draft'],
+    ['Cancel', [], ['WriteLetter'], 'On the service'],
+    ['Discard', [], ['WriteLetter'], 'My stored draft'],
+  ] as const)(
+    'on an edited letter it asks first; %s over %j leaves %j',
+    async (choice, below, stack, title) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      const exitApp = jest.spyOn(BackHandler, 'exitApp');
+      const letter = addLetter({ subject: 'On the service' });
+      await renderWrite({
+        below: [...below],
+        existingLetterId: letter.id,
+        stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+      });
+
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(alert).toHaveBeenCalledTimes(1);
+      const [heading, message, buttons, options] = alert.mock.calls[0];
+      expect([heading, message, options]).toEqual([
+        'Are you sure you want to discard your changes?',
+        undefined,
+        { cancelable: true },
+      ]);
+      expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+        ['Discard', 'destructive'],
+        ['Cancel', 'cancel'],
+      ]);
+      await act(async () => {
+        buttons?.find(({ text }) => text === choice)?.onPress?.();
+      });
+      await settle();
+
+      expect(stacks().main.map(({ name }) => name)).toEqual(stack);
+      expect(heldDraft?.title).toBe(title);
+      expect(exitApp).toHaveBeenCalledTimes(choice === 'Discard' && below.length === 0 ? 1 : 0);
+    },
+  );
+});
