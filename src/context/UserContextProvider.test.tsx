@@ -172,7 +172,7 @@ describe('updates', () => {
     render(tree(signIn()));
     await screen.findByText(DEMO_ACCOUNT.email);
 
-    let done!: Promise<void>;
+    let done!: Promise<boolean>;
     act(() => {
       done = latest.user.updateUserInfo({ country_code: 'DE' });
     });

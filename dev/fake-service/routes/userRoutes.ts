@@ -59,6 +59,14 @@ function isPastDay(text: string): boolean {
   );
 }
 
+// A form sends the day itself, JSON the date-time of a date in UTC: the
+// service keeps the day of either.
+function dayOf(text: string): string | undefined {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const match = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/.exec(text);
+  return match?.[1];
+}
+
 // The record as GET answers it: experiments only when asked for by name.
 function userView(user: UserRecord, url: URL): Partial<UserRecord> {
   const { experiments, ...rest } = user;
@@ -118,8 +126,9 @@ function updateDetails(db: FakeDb, account: FakeAccount, body: Body): Response |
   }
   if ('birthday' in body) {
     const birthday = body.birthday;
+    const day = typeof birthday === 'string' ? dayOf(birthday) : undefined;
     if (birthday === null || birthday === '') next.birthday = null;
-    else if (typeof birthday === 'string' && isPastDay(birthday)) next.birthday = birthday;
+    else if (day !== undefined && isPastDay(day)) next.birthday = day;
     else return invalid('birthday', 'is not a valid date');
   }
   if ('country_code' in body) {
