@@ -17,8 +17,10 @@ function form(fields: Record<string, string>): string {
 
 // Fields of the user record that `updateUserDetails` may change.
 export type UserDetailsChanges = Partial<
-  Pick<UserInfo, 'fullname' | 'birthday' | 'country_code' | 'time_zone'>
+  Pick<UserInfo, 'birthday' | 'country_code' | 'time_zone'>
 > & {
+  // Null clears the name.
+  fullname?: string | null;
   send_letters_by_text_message?: boolean;
   birthday_reminders?: boolean;
   // The push registration token; null withdraws it.

@@ -121,8 +121,10 @@ function updateDetails(db: FakeDb, account: FakeAccount, body: Body): Response |
   const user = account.user;
   const next = structuredClone(user);
   if ('fullname' in body) {
-    if (typeof body.fullname !== 'string') return invalid('fullname', 'is invalid');
-    next.fullname = body.fullname.trim();
+    // Null clears the name.
+    if (body.fullname === null) next.fullname = '';
+    else if (typeof body.fullname !== 'string') return invalid('fullname', 'is invalid');
+    else next.fullname = body.fullname.trim();
   }
   if ('birthday' in body) {
     const birthday = body.birthday;

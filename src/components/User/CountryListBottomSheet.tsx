@@ -1,0 +1,78 @@
+import { useContext, useState } from 'react';
+
+import { UserContext } from '../../context/UserContext';
+import { COUNTRIES } from '../../utils/countries';
+import { openErrorScreen } from './openErrorScreen';
+import { filterCountries } from './profileEditorRules';
+import { SearchableListSheet } from './SearchableListSheet';
+
+export type CountryListBottomSheetProps = {
+  showModal: boolean;
+  onClose: () => void;
+  onSetCountry: (choice: { country: string }) => void;
+};
+
+const positionOf = (code?: string | null) =>
+  Math.max(
+    0,
+    COUNTRIES.findIndex((country) => country.code === code),
+  );
+
+// The country list, searchable by English name; Done saves the choice at once.
+export function CountryListBottomSheet({
+  showModal,
+  onClose,
+  onSetCountry,
+}: CountryListBottomSheetProps) {
+  const { userInfo, updateUserInfo } = useContext(UserContext);
+  const [searchText, setSearchText] = useState('');
+  const [rows, setRows] = useState(() => [...COUNTRIES]);
+  const [scrollIndex, setScrollIndex] = useState(() => positionOf(userInfo?.country_code));
+  // The first batch reaches the user's country, so the first scroll needs no estimate.
+  const [initialRows] = useState(() => positionOf(userInfo?.country_code) + 10);
+  const [selected, setSelected] = useState(userInfo?.country_code ?? '');
+
+  // Each opening and closing, and each new record, starts at the user's country.
+  const [seen, setSeen] = useState({ showModal, userInfo });
+  if (seen.showModal !== showModal || seen.userInfo !== userInfo) {
+    setSeen({ showModal, userInfo });
+    setSelected(userInfo?.country_code ?? '');
+  }
+
+  const onSearchCountry = (text: string) => {
+    setSearchText(text);
+    setRows(filterCountries(COUNTRIES, text));
+    setScrollIndex(0);
+  };
+
+  const onSelectItem = (index: number) => setSelected(rows[index]?.code ?? selected);
+
+  const onPressDone = () => {
+    try {
+      // Without a choice there is nothing to save.
+      if (selected) {
+        onSetCountry({ country: selected });
+        void updateUserInfo({ country_code: selected });
+      }
+    } catch (failure) {
+      void openErrorScreen(failure);
+    }
+    onClose();
+  };
+
+  return (
+    <SearchableListSheet
+      showModal={showModal}
+      onClose={onClose}
+      rows={rows.map(({ flag, name }) => `${flag} ${name}`)}
+      selectedIndex={rows.findIndex(({ code }) => code === selected)}
+      searchText={searchText}
+      onSearch={onSearchCountry}
+      onSelect={onSelectItem}
+      onDone={onPressDone}
+      scrollIndex={scrollIndex}
+      initialRows={initialRows}
+      testID="country-sheet"
+    />
+  );
+}
