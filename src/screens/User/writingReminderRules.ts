@@ -1,5 +1,3 @@
-import type { UserInfo } from '../../utils/serviceRecords';
-
 // In the order the periodic screen lists them.
 export const CADENCES = ['Never', 'Daily', 'Weekly', 'Monthly', 'Quarterly', 'Yearly'] as const;
 
@@ -40,9 +38,7 @@ export function settleReminders(state: PeriodicReminders): PeriodicReminders {
   return current;
 }
 
-type ReminderFields = Partial<
-  Pick<UserInfo, 'reminder_prompt_cadence' | 'reminder_push_notifications'>
->;
+type ReminderFields = { reminder_prompt_cadence?: string; reminder_push_notifications?: boolean };
 
 // What the periodic screen opens with: the record's cadence and push flag,
 // e-mail on for a set cadence other than "Never", then settled.
