@@ -60,7 +60,7 @@ export function PreferenceSettingsButton({
           accessibilityLabel={title}
           testID={tID(`${testID}-toggle`)}
         >
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <View pointerEvents="none">
             <Switch
               value={toggleValue}
               onValueChange={onPress}
