@@ -32,7 +32,7 @@ export function ReminderOptionRow({
         style={styles.row}
         onPress={onPress}
         accessibilityRole={role}
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         testID={tID(testID)}
       >
         <Text style={globalStyles.letterBodyText}>{label}</Text>

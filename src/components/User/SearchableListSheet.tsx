@@ -115,7 +115,7 @@ export function SearchableListSheet({
               onPress={() => selectRow(index)}
               style={[styles.row, index === selectedIndex && styles.selected]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: index === selectedIndex }}
+              aria-checked={index === selectedIndex}
               testID={tID(`${testID}-row-${index}`)}
             >
               <Text style={styles.rowText}>{item}</Text>

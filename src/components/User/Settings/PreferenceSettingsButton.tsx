@@ -56,7 +56,7 @@ export function PreferenceSettingsButton({
             { backgroundColor: toggleValue ? SECONDARY_COLORS.GREEN : PRIMARY_COLORS.BLUISH_GREY },
           ]}
           accessibilityRole="switch"
-          accessibilityState={{ checked: toggleValue }}
+          aria-checked={toggleValue}
           accessibilityLabel={title}
           testID={tID(`${testID}-toggle`)}
         >
