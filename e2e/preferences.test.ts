@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../dev/fake-service';
 import { startPreview, type Preview } from './support/preview';
+import { SLOW, signInDemo } from './support/signInDemo';
 
 let preview: Preview;
 
@@ -15,21 +16,6 @@ before(async () => {
 after(async () => {
   await preview?.close();
 });
-
-const SLOW = { timeout: 30000 };
-
-async function signInDemo(): Promise<Page> {
-  const { page } = await preview.newPage();
-  await page.goto(preview.url);
-  await page.getByTestId('login-email-button').click(SLOW);
-  await page.getByTestId('signin-email').fill(DEMO_ACCOUNT.email);
-  await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('signin-button').click();
-  await page.getByTestId('welcome-page-get-started').click(SLOW);
-  await page.getByTestId('onboard-skip').click(SLOW);
-  await page.getByTestId('app-header').waitFor(SLOW);
-  return page;
-}
 
 async function openAccountSettings(page: Page): Promise<void> {
   await page.getByTestId('appheader-userprofile').click(SLOW);
@@ -52,7 +38,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 test('product announcements switched on stay on across a reload', async () => {
-  const page = await signInDemo();
+  const page = await signInDemo(preview);
   await openAccountSettings(page);
   const toggle = page.getByTestId('preference-product-announcement-toggle');
   assert.equal(await toggle.getAttribute('aria-checked'), 'false');
@@ -71,7 +57,7 @@ test('product announcements switched on stay on across a reload', async () => {
 });
 
 test('a new name shows on the account card on the way back and after a reload', async () => {
-  const page = await signInDemo();
+  const page = await signInDemo(preview);
   await openAccountSettings(page);
   await page.getByTestId('account-name').click();
   await page.getByTestId('edit-fullname-input').fill('Ann Example');

@@ -2,9 +2,9 @@ import { useContext, useState } from 'react';
 
 import { UserContext } from '../../context/UserContext';
 import { COUNTRIES } from '../../utils/countries';
-import { openErrorScreen } from './openErrorScreen';
 import { filterCountries } from './profileEditorRules';
 import { SearchableListSheet } from './SearchableListSheet';
+import { finishChoice, useRecordSelection } from './sheetChoice';
 
 export type CountryListBottomSheetProps = {
   showModal: boolean;
@@ -30,14 +30,11 @@ export function CountryListBottomSheet({
   const [scrollIndex, setScrollIndex] = useState(() => positionOf(userInfo?.country_code));
   // The first batch reaches the user's country, so the first scroll needs no estimate.
   const [initialRows] = useState(() => positionOf(userInfo?.country_code) + 10);
-  const [selected, setSelected] = useState(userInfo?.country_code ?? '');
-
-  // Each opening and closing, and each new record, starts at the user's country.
-  const [seen, setSeen] = useState({ showModal, userInfo });
-  if (seen.showModal !== showModal || seen.userInfo !== userInfo) {
-    setSeen({ showModal, userInfo });
-    setSelected(userInfo?.country_code ?? '');
-  }
+  const [selected, setSelected] = useRecordSelection(
+    showModal,
+    userInfo,
+    userInfo?.country_code ?? '',
+  );
 
   const onSearchCountry = (text: string) => {
     setSearchText(text);
@@ -47,18 +44,15 @@ export function CountryListBottomSheet({
 
   const onSelectItem = (index: number) => setSelected(rows[index]?.code ?? selected);
 
-  const onPressDone = () => {
-    try {
-      // Without a choice there is nothing to save.
-      if (selected) {
-        onSetCountry({ country: selected });
-        void updateUserInfo({ country_code: selected });
-      }
-    } catch (failure) {
-      void openErrorScreen(failure);
-    }
-    onClose();
-  };
+  const onPressDone = () =>
+    finishChoice(
+      selected,
+      (country) => {
+        onSetCountry({ country });
+        void updateUserInfo({ country_code: country });
+      },
+      onClose,
+    );
 
   return (
     <SearchableListSheet

@@ -2,9 +2,9 @@ import { useContext, useState } from 'react';
 
 import { ConfigContext } from '../../context/ConfigContext';
 import { UserContext } from '../../context/UserContext';
-import { openErrorScreen } from './openErrorScreen';
 import { filterTimeZoneRows, timeZoneRows, timeZoneStartIndex } from './profileEditorRules';
 import { SearchableListSheet } from './SearchableListSheet';
+import { finishChoice, useRecordSelection } from './sheetChoice';
 
 export type TimezoneListBottomSheetProps = {
   showModal: boolean;
@@ -25,19 +25,15 @@ export function TimezoneListBottomSheet({
   const [allRows] = useState(() => timeZoneRows(zones));
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState(allRows);
-  const [selected, setSelected] = useState(userInfo?.time_zone ?? '');
   const [scrollIndex, setScrollIndex] = useState(() =>
     timeZoneStartIndex(allRows, userInfo?.time_zone ?? ''),
   );
-
-  const [seen, setSeen] = useState({ showModal, userInfo });
-  if (seen.showModal !== showModal || seen.userInfo !== userInfo) {
-    setSeen({ showModal, userInfo });
-    setSelected(userInfo?.time_zone ?? '');
-    if (seen.userInfo !== userInfo) {
-      setScrollIndex(timeZoneStartIndex(allRows, userInfo?.time_zone ?? ''));
-    }
-  }
+  const [selected, setSelected] = useRecordSelection(
+    showModal,
+    userInfo,
+    userInfo?.time_zone ?? '',
+    () => setScrollIndex(timeZoneStartIndex(allRows, userInfo?.time_zone ?? '')),
+  );
 
   const onSearchCountry = (text: string) => {
     setRows(filterTimeZoneRows(allRows, text));
@@ -47,17 +43,15 @@ export function TimezoneListBottomSheet({
 
   const onSelectItem = (index: number) => setSelected(rows[index]?.name ?? selected);
 
-  const onPressDone = () => {
-    try {
-      if (selected) {
-        onSetTimezone({ timezone: selected });
-        void updateUserInfo({ time_zone: selected });
-      }
-    } catch (failure) {
-      void openErrorScreen(failure);
-    }
-    onClose();
-  };
+  const onPressDone = () =>
+    finishChoice(
+      selected,
+      (timezone) => {
+        onSetTimezone({ timezone });
+        void updateUserInfo({ time_zone: timezone });
+      },
+      onClose,
+    );
 
   return (
     <SearchableListSheet
