@@ -15,6 +15,10 @@ import {
 import { watchRequests } from '../../../../dev/jest/watchRequests';
 import { App } from '../../../app/App';
 import { PreferenceSettingsButton } from './PreferenceSettingsButton';
+import { CommunicationPreferenceSettings } from './CommunicationPreferenceSettings';
+import { UserContext, userContextDefaults } from '../../../context/UserContext';
+import { DEMO_USER } from '../../../../dev/fake-service/seed';
+import { NavigationContainer } from '@react-navigation/native';
 
 const API_URL = process.env.API_URL ?? '';
 const requests = watchRequests();
@@ -135,6 +139,27 @@ describe('product announcements', () => {
     await settle(100);
     expect(switchOn('product-announcement')).toBe(false);
   });
+});
+
+test('a change the user state reports as refused puts the switch back', async () => {
+  let refuse = (_saved: boolean) => {};
+  const updateNotificationsSettings = jest.fn(
+    () => new Promise<boolean>((resolve) => (refuse = resolve)),
+  );
+  render(
+    <NavigationContainer>
+      <UserContext.Provider
+        value={{ ...userContextDefaults, userInfo: DEMO_USER, updateNotificationsSettings }}
+      >
+        <CommunicationPreferenceSettings />
+      </UserContext.Provider>
+    </NavigationContainer>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('preference-product-announcement')));
+  expect(switchOn('product-announcement')).toBe(true);
+  await act(async () => refuse(false));
+  expect(switchOn('product-announcement')).toBe(false);
+  expect(updateNotificationsSettings).toHaveBeenCalledWith({ marketing_emails: true });
 });
 
 test('the reminder rows open their screens over the whole app and send nothing', async () => {
