@@ -21,6 +21,7 @@ import { signInDemo } from './serviceRequests';
 import { watchRequests } from './watchRequests';
 import type {
   AppStackParamList,
+  BottomTabParamList,
   HeaderStackParamList,
   SendLetterParams,
   UserAccountParamList,
@@ -46,6 +47,7 @@ import { SendLetterScreen } from '../../src/screens/WriteLetter/SendLetterScreen
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
 const AccountStack = createNativeStackNavigator<UserAccountParamList>();
+const BrowseStack = createNativeStackNavigator<BottomTabParamList>();
 export const navigation = createNavigationContainerRef<AppStackParamList>();
 export const requests = watchRequests();
 
@@ -91,11 +93,19 @@ function AccountArea() {
   );
 }
 
+function BrowseArea() {
+  return (
+    <BrowseStack.Navigator screenOptions={{ headerShown: false }}>
+      <BrowseStack.Screen name="FeaturedLetter" component={BrowseProbe} />
+    </BrowseStack.Navigator>
+  );
+}
+
 function MainArea() {
   return (
     <HeaderStack.Navigator screenOptions={{ headerShown: false }}>
       <HeaderStack.Screen name="WriteLetter" component={WriteProbe} />
-      <HeaderStack.Screen name="Browse" component={BrowseProbe} />
+      <HeaderStack.Screen name="Browse" component={BrowseArea} />
       <HeaderStack.Screen name="UserAccount" component={AccountArea} />
     </HeaderStack.Navigator>
   );
@@ -119,6 +129,10 @@ export type Setup = {
   isConnected?: boolean;
   stored?: Record<string, string>;
   user?: Partial<UserInfo> | null;
+  // A result screen to open in place of the send screen.
+  result?:
+    | { name: 'LetterSent'; params?: AppStackParamList['LetterSent'] }
+    | { name: 'LetterSentFailed'; params: AppStackParamList['LetterSentFailed'] };
 };
 
 export function handOff(
@@ -178,7 +192,10 @@ export async function renderSend(setup: Setup = {}) {
   await act(async () => {
     await draftContext!.updateDraftLetter(draft);
   });
-  act(() => navigation.navigate('SendLetter', handOff(draft, setup.params)));
+  const { result } = setup;
+  if (result?.name === 'LetterSent') act(() => navigation.navigate('LetterSent', result.params));
+  else if (result) act(() => navigation.navigate('LetterSentFailed', result.params));
+  else act(() => navigation.navigate('SendLetter', handOff(draft, setup.params)));
   return { setConnected: (next: boolean) => view.rerender(tree(next)) };
 }
 
