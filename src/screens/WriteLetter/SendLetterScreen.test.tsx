@@ -238,7 +238,9 @@ describe('a new letter online', () => {
 describe('an edit online', () => {
   test('of a locked letter sends only body, privacy, recipients and attachments, and deletes nothing', async () => {
     const letter = addLetter({
-      attachments: [{ id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' }],
+      attachments: [
+        { id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' },
+      ],
     });
     await renderSend({
       draft: { existingLetterId: letter.id },
