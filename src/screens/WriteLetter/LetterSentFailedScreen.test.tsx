@@ -8,11 +8,6 @@ import {
   settle,
 } from '../../../dev/jest/sendLetterHarness';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-
 sendLetterTestHooks();
 
 const NETWORK = 'Unable to connect to the internet, but your letter will be saved to drafts!';

@@ -4,9 +4,10 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
-import { Button } from '../../components/Core/Button';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { svgIcon } from '../../components/Core/svgIcon';
+import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
+import { writeLetterReset } from '../../components/WriteLetter/resultRoutes';
 import { supportMailUrl } from '../../components/WriteLetter/sendLetterRules';
 import { buildConfig } from '../../utils/buildConfig';
 import { checkIsProductionBuild } from '../../utils/constants';
@@ -34,18 +35,7 @@ export function LetterSentFailedScreen({ route, navigation }: Props) {
 
   // An edit comes back as the person left it, not as the service holds it.
   const goBack = () =>
-    navigation.reset({
-      index: 0,
-      routes: [
-        {
-          name: 'ReadWriteLetter',
-          state: {
-            index: 0,
-            routes: [{ name: 'WriteLetter', params: { existingLetterId: letterId, editedLetter } }],
-          },
-        },
-      ],
-    });
+    navigation.reset(writeLetterReset({ existingLetterId: letterId, editedLetter }));
 
   const contactSupport = () => {
     const url = supportMailUrl({
@@ -65,20 +55,14 @@ export function LetterSentFailedScreen({ route, navigation }: Props) {
         <Text style={[globalStyles.baseText, styles.text]} testID={tID('lettersentfailed-reason')}>
           {explanation}
         </Text>
-        <View style={styles.buttons}>
-          <Button
-            type="primary"
-            title={t('LETTER.GO_BACK')}
-            onPress={goBack}
-            testID={tID('go-back-btn')}
-          />
-          <Button
-            type="tertiary"
-            title={t('COMMON.CONTACT_SUPPORT')}
-            onPress={contactSupport}
-            testID={tID('contact-support-btn')}
-          />
-        </View>
+        <ResultButtons
+          main={{ title: t('LETTER.GO_BACK'), onPress: goBack, testID: 'go-back-btn' }}
+          other={{
+            title: t('COMMON.CONTACT_SUPPORT'),
+            onPress: contactSupport,
+            testID: 'contact-support-btn',
+          }}
+        />
       </ScrollView>
     </BackgroundUI>
   );
@@ -89,5 +73,4 @@ const styles = StyleSheet.create({
   icon: { marginBottom: 16 },
   heading: { textAlign: 'center' },
   text: { textAlign: 'center', marginTop: 12 },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 24 },
 });

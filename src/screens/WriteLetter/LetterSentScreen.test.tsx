@@ -12,11 +12,6 @@ import { FCM_TOKEN_KEY } from '../../services/pushNotifications';
 import type { UserInfo } from '../../utils/serviceRecords';
 import { WRITING_REMINDER_SHOWN_KEY } from './LetterSentScreen';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-
 sendLetterTestHooks();
 
 const HEADING = 'Your letter was sent successfully';

@@ -14,10 +14,11 @@ import {
 
 import type { AppStackParamList } from '../../app/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
-import { Button } from '../../components/Core/Button';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { svgIcon } from '../../components/Core/svgIcon';
+import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
+import { featuredFeedReset, writeLetterReset } from '../../components/WriteLetter/resultRoutes';
 import { supportMailUrl, writingReminderFlag } from '../../components/WriteLetter/sendLetterRules';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
@@ -73,26 +74,12 @@ export function LetterSentScreen({ route, navigation }: Props) {
 
   const handleReturnToNewWriteLetter = async () => {
     await checkWritingReminderShown();
-    navigation.reset({
-      index: 0,
-      routes: [{ name: 'ReadWriteLetter', state: { index: 0, routes: [{ name: 'WriteLetter' }] } }],
-    });
+    navigation.reset(writeLetterReset());
   };
 
   const handleReturnToFeaturedLetter = async () => {
     await checkWritingReminderShown();
-    navigation.reset({
-      index: 0,
-      routes: [
-        {
-          name: 'ReadWriteLetter',
-          state: {
-            index: 0,
-            routes: [{ name: 'Browse', state: { index: 0, routes: [{ name: 'FeaturedLetter' }] } }],
-          },
-        },
-      ],
-    });
+    navigation.reset(featuredFeedReset());
   };
 
   const requestPushNotification = async () => {
@@ -143,20 +130,18 @@ export function LetterSentScreen({ route, navigation }: Props) {
               {notificationsOn ? (
                 <>
                   <Text style={[globalStyles.header, styles.heading]}>{`${heading}.`}</Text>
-                  <View style={styles.buttons}>
-                    <Button
-                      type="primary"
-                      title={t('LETTER.WRITE_ANOTHER_LETTER')}
-                      onPress={handleReturnToNewWriteLetter}
-                      testID={tID('lettersent-newletter')}
-                    />
-                    <Button
-                      type="tertiary"
-                      title={t('LETTER.READ_PUBLIC_LETTERS')}
-                      onPress={handleReturnToFeaturedLetter}
-                      testID={tID('lettersent-browse-featured')}
-                    />
-                  </View>
+                  <ResultButtons
+                    main={{
+                      title: t('LETTER.WRITE_ANOTHER_LETTER'),
+                      onPress: handleReturnToNewWriteLetter,
+                      testID: 'lettersent-newletter',
+                    }}
+                    other={{
+                      title: t('LETTER.READ_PUBLIC_LETTERS'),
+                      onPress: handleReturnToFeaturedLetter,
+                      testID: 'lettersent-browse-featured',
+                    }}
+                  />
                 </>
               ) : (
                 <>
@@ -164,20 +149,18 @@ export function LetterSentScreen({ route, navigation }: Props) {
                   <Text style={[globalStyles.baseText, styles.text]}>
                     {t('LETTER.OFFERING_NOTIFICATION')}
                   </Text>
-                  <View style={styles.buttons}>
-                    <Button
-                      type="primary"
-                      title={t('LETTER.DEFINITELY')}
-                      onPress={requestPushNotification}
-                      testID={tID('lettersent-browse-featured')}
-                    />
-                    <Button
-                      type="tertiary"
-                      title={t('LETTER.NO_THANKS')}
-                      onPress={handleReturnToNewWriteLetter}
-                      testID={tID('lettersent-newletter')}
-                    />
-                  </View>
+                  <ResultButtons
+                    main={{
+                      title: t('LETTER.DEFINITELY'),
+                      onPress: requestPushNotification,
+                      testID: 'lettersent-browse-featured',
+                    }}
+                    other={{
+                      title: t('LETTER.NO_THANKS'),
+                      onPress: handleReturnToNewWriteLetter,
+                      testID: 'lettersent-newletter',
+                    }}
+                  />
                 </>
               )}
             </>
@@ -193,20 +176,18 @@ export function LetterSentScreen({ route, navigation }: Props) {
               <Text style={[globalStyles.baseText, styles.text]}>
                 Please check your internet connection and try again by tapping the button below.
               </Text>
-              <View style={styles.buttons}>
-                <Button
-                  type="primary"
-                  title={t('LETTER.GO_BACK')}
-                  onPress={handleReturnToNewWriteLetter}
-                  testID={tID('lettersent-newletter')}
-                />
-                <Button
-                  type="tertiary"
-                  title={t('COMMON.CONTACT_SUPPORT')}
-                  onPress={sendEmail}
-                  testID={tID('lettersent-browse-featured')}
-                />
-              </View>
+              <ResultButtons
+                main={{
+                  title: t('LETTER.GO_BACK'),
+                  onPress: handleReturnToNewWriteLetter,
+                  testID: 'lettersent-newletter',
+                }}
+                other={{
+                  title: t('COMMON.CONTACT_SUPPORT'),
+                  onPress: sendEmail,
+                  testID: 'lettersent-browse-featured',
+                }}
+              />
             </>
           )}
         </View>
@@ -223,5 +204,4 @@ const styles = StyleSheet.create({
   icon: { marginBottom: 16 },
   heading: { textAlign: 'center', marginTop: 16 },
   text: { textAlign: 'center', marginTop: 12 },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 24 },
 });

@@ -16,11 +16,6 @@ jest.mock(
   () => jest.requireActual('../../../dev/jest/fakeFileTransfer').fakeLegacyFileSystem,
 );
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-
 // Outside the test pipeline the day counter is drawn and must finish first.
 jest.mock('../../utils/testIds', () => ({
   ...jest.requireActual('../../utils/testIds'),

@@ -42,11 +42,6 @@ jest.mock(
   () => jest.requireActual('../../../dev/jest/fakeFileTransfer').fakeLegacyFileSystem,
 );
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-
 sendLetterTestHooks();
 
 describe('offline', () => {

@@ -10,6 +10,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { Theme } from '../../components/Core/Theme';
 import { DayCounter } from '../../components/WriteLetter/DayCounter';
+import { pendingLettersReset } from '../../components/WriteLetter/resultRoutes';
 import {
   queuedLetterToSave,
   saveLetter,
@@ -231,32 +232,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
       return;
     }
     release();
-    if (alive.current) {
-      navigation.reset({
-        index: 0,
-        routes: [
-          {
-            name: 'ReadWriteLetter',
-            state: {
-              index: 1,
-              routes: [
-                { name: 'WriteLetter' },
-                {
-                  name: 'UserAccount',
-                  state: {
-                    index: 1,
-                    routes: [
-                      { name: 'UserScreen' },
-                      { name: 'UserLetters', params: { mode: 'pending-letter' } },
-                    ],
-                  },
-                },
-              ],
-            },
-          },
-        ],
-      });
-    }
+    if (alive.current) navigation.reset(pendingLettersReset());
     // The new-letter draft is a letter of its own: an edit keeps it.
     finishSent(checkDraftLetter);
   };
