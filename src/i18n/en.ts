@@ -136,6 +136,12 @@ export const en = {
         HEADING: 'Writing a letter',
         SUBHEADING: 'Step {{stepCount}} of 3',
       },
+      CONFIG_OPTIONS: {
+        ONLY_YOU: 'You',
+        YOU_AND_OTHERS: 'You, {{recipientsCount}} others',
+        PUBLIC: 'Public',
+        PRIVATE: 'Private',
+      },
       IDEAS_BOTTOMSHEET_HEADING: 'Ideas for your letter',
       REPLACE_MEDIA_PROMPT: {
         HEADING: 'Replace existing media?',
