@@ -11,7 +11,7 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
-function renderSheet(stepCount: number, weeks: number[] | null = [52, 4, 26]) {
+function renderSheet(stepCount: number, weeks: number[] = [52, 4, 26]) {
   const onSelectOption = jest.fn();
   const onComplete = jest.fn();
   const calls: string[] = [];
@@ -51,7 +51,7 @@ describe('OnboardBottomSheet', () => {
   });
 
   test('without week counts only "Other" is offered', () => {
-    renderSheet(2, null);
+    renderSheet(2, []);
     expect(deliveryTitles()).toEqual(['Other']);
   });
 
