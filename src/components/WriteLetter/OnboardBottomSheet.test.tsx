@@ -107,7 +107,7 @@ describe('OnboardBottomSheet', () => {
     ['private-button', false],
     ['public-button', true],
   ])('%s on step 3 asks for step 4, then completes once', (testID, isPublic) => {
-    const { onSelectOption, onComplete, calls } = renderSheet(3);
+    const { onSelectOption, calls } = renderSheet(3);
     fireEvent.press(screen.getByTestId(testID));
     expect(onSelectOption).toHaveBeenCalledWith(4, { isPublic }, undefined);
     expect(calls).toEqual(['select', 'complete']);
