@@ -7,7 +7,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useContext, useEffect, type ReactElement } from 'react';
 import dayjs from 'dayjs';
@@ -37,6 +37,7 @@ import { DraftLetterContextProvider } from '../../context/DraftLetterContextProv
 import { NetworkContext } from '../../context/NetworkContext';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
+import { configActions } from '../../store/configSlice';
 import { lettersActions } from '../../store/lettersSlice';
 import { OFFLINE_LETTERS_KEY } from '../../store/offlineLetters';
 import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';
@@ -668,6 +669,7 @@ describe('a writing idea', () => {
 
   test.each([
     ['the default greeting gives way at once', DEFAULT_NEW_LETTER_VALUES.body, undefined],
+    ['an empty body gives way at once', '', undefined],
     ['a changed body asks first; Discard', '<p>Mine</p>', 'Discard'],
     ['a changed body asks first; Cancel', '<p>Mine</p>', 'Cancel'],
   ])('%s', async (_case, body, choice) => {
@@ -693,6 +695,75 @@ describe('a writing idea', () => {
     const applied = whiteSpaceToHTMLTags(IDEA.content);
     expect(heldDraft?.body).toBe(choice === 'Cancel' ? body : applied);
     expect(fakeEditor.current?.setContent).toEqual(choice === 'Cancel' ? [] : [applied]);
+  });
+});
+
+describe('a writing idea, further', () => {
+  const FINISHED = { new_letter_onboard_shown: 'true' };
+  const IDEA = CONFIG_RECORD.writing_prompts[0];
+
+  test('a body equal to the idea itself is left as it is, without a question', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWrite({
+      stored: {
+        ...FINISHED,
+        [DRAFT_LETTER_KEY]: JSON.stringify({ ...STORED_DRAFT, body: IDEA.content }),
+      },
+    });
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText(IDEA.body));
+    await settle();
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(heldDraft?.body).toBe(IDEA.content);
+    expect(fakeEditor.current?.setContent).toEqual([]);
+  });
+
+  test("the service's prompt reaches the editor escaped, never as markup", async () => {
+    const prompt = {
+      icon: 'IllustrationOne',
+      title: 'Tags',
+      body: 'Tags idea',
+      content: '<b>Hi & bye</b>',
+    };
+    await renderWrite({ stored: FINISHED, config: { writing_prompts: [prompt] } });
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText('Tags idea'));
+    await settle();
+
+    const escaped = '&lt;b&gt;Hi&nbsp;&amp;&nbsp;bye&lt;/b&gt;';
+    expect(fakeEditor.current?.setContent).toEqual([escaped]);
+    expect(heldDraft?.body).toBe(escaped);
+  });
+
+  test('an ideaId of "3" opens the ideas at the fourth; closing clears the new-ideas flag', async () => {
+    const { store } = await renderWrite({ stored: FINISHED, ideaId: '3' });
+    act(() => {
+      store.dispatch(configActions.SET_HAS_NEW_IDEAS(true));
+    });
+    // The ideas are shuffled: the one opened on is the fourth configured.
+    const page = screen.getByText(CONFIG_RECORD.writing_prompts[3].body);
+    const selected = screen
+      .getAllByTestId(/^ideas-page-/)
+      .filter((entry) => entry.props.accessibilityState?.selected);
+    expect(selected).toHaveLength(1);
+    expect(within(selected[0]).getByText(CONFIG_RECORD.writing_prompts[3].body)).toBe(page);
+
+    fireEvent.press(screen.getByTestId('bottom-sheet-outside'));
+    await settle();
+    expect(screen.queryByTestId('ideas-carousel')).not.toBeOnTheScreen();
+    expect(store.getState().config).toMatchObject({ hasNewIdeas: false, ideasOpen: false });
+  });
+
+  test('without an ideaId the ideas stay closed, and open on the first idea', async () => {
+    await renderWrite({ stored: FINISHED });
+    expect(screen.queryByTestId('ideas-carousel')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    expect(screen.getByTestId('ideas-page-0')).toBeSelected();
   });
 });
 

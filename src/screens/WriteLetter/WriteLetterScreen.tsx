@@ -118,9 +118,10 @@ const ADS_CHECK_DELAY_MS = 500;
 const FADE_DOWN = [...FADE_TO_BACKGROUND].reverse() as [string, string, ...string[]];
 const FADE_UP = [...FADE_TO_BACKGROUND] as [string, string, ...string[]];
 
-function ideaIndexOf(ideaId: WriteLetterParams['ideaId']): number | undefined {
-  const index = Number.parseInt(String(ideaId ?? ''), 10);
-  return Number.isNaN(index) ? undefined : index;
+// Not a number without an id: the overlay then starts on its first idea,
+// where leaving it out would take the overlay's own default position.
+function ideaIndexOf(ideaId: WriteLetterParams['ideaId']): number {
+  return Number.parseInt(String(ideaId ?? ''), 10);
 }
 
 // The editor of one letter: the stored new-letter draft, a pending letter
