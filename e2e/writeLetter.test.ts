@@ -24,6 +24,8 @@ test('the title and body typed are kept as the draft across a reload', async () 
   await page.goto(preview.url);
   await visible(page, 'login-screen');
   await storeSignIn(preview, page);
+  // A writer who finished the first-letter set-up before: its sheet stays away.
+  await page.evaluate(() => localStorage.setItem('new_letter_onboard_shown', 'true'));
   await page.reload();
   await visible(page, 'writeletter-body');
 
