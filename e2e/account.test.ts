@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../dev/fake-service';
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { startPreview, type Preview } from './support/preview';
 
 let preview: Preview;
@@ -21,6 +22,7 @@ const SLOW = { timeout: 30000 };
 async function signInDemo(): Promise<Page> {
   const { page } = await preview.newPage();
   await page.goto(preview.url);
+  await finishFirstLetterSetup(page);
   await page.getByTestId('login-email-button').click(SLOW);
   await page.getByTestId('signin-email').fill(DEMO_ACCOUNT.email);
   await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
