@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
@@ -32,15 +32,20 @@ export function AnimatedOnboardCards({ stepCount, onSelectOption }: AnimatedOnbo
   const { configData } = useContext(ConfigContext);
   const screenWidth = Dimensions.get('screen').width;
   const narrow = screenWidth < NARROW_SCREEN;
-  const [offset] = useState(() => new Animated.Value(-(stepCount - 1) * screenWidth));
+  const target = -(stepCount - 1) * screenWidth;
+  const [offset] = useState(() => new Animated.Value(target));
+  // Where the row stands or is going: only a new step moves it.
+  const standing = useRef(target);
 
   const slide = useCallback(() => {
+    if (standing.current === target) return;
+    standing.current = target;
     Animated.timing(offset, {
-      toValue: -(stepCount - 1) * screenWidth,
+      toValue: target,
       duration: SLIDE_MS,
       useNativeDriver: false,
     }).start();
-  }, [offset, stepCount, screenWidth]);
+  }, [offset, target]);
 
   useEffect(slide, [slide]);
 
