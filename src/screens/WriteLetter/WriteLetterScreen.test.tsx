@@ -44,7 +44,7 @@ import { addAppEventListener, removeAllAppEventListeners } from '../../utils/app
 import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
 import { getDateString, getDateYearOptionsArray } from '../../utils/dateUtils';
-import type { DraftLetter } from '../../utils/letterTypes';
+import type { DraftLetter, OfflineLetterInput } from '../../utils/letterTypes';
 import type { ConfigData, LetterItem } from '../../utils/serviceRecords';
 import { Theme } from '../../components/Core/Theme';
 import { WriteLetterScreen } from './WriteLetterScreen';
@@ -137,6 +137,7 @@ type Setup = {
   pending?: LetterItem[];
   config?: Partial<ConfigData>;
   ideaId?: string;
+  editedLetter?: OfflineLetterInput;
 };
 
 // The ads checks, in the order they ran.
@@ -157,6 +158,7 @@ async function renderWrite(setup: Setup = {}) {
   const params = {
     ...(setup.existingLetterId === undefined ? {} : { existingLetterId: setup.existingLetterId }),
     ...(setup.ideaId === undefined ? {} : { ideaId: setup.ideaId }),
+    ...(setup.editedLetter === undefined ? {} : { editedLetter: setup.editedLetter }),
   };
   const writeRoute = {
     name: 'WriteLetter' as const,
@@ -481,6 +483,37 @@ describe('an edited letter', () => {
       expect(stacks().app).toEqual(['ReadWriteLetter']);
     },
   );
+
+  test("an edit handed back after a failed send shows the person's changes, not the service copy", async () => {
+    const letter = addLetter({ subject: 'On the service', body: '<p>Service body</p>' });
+    await renderWrite({
+      existingLetterId: letter.id,
+      editedLetter: {
+        title: 'My changes',
+        body: '<p>Changed body</p>',
+        dateValue: '2031-01-01',
+        isPublic: false,
+        letterRecipients: ['a@example.com'],
+        isSpecificDate: true,
+        dateMode: 'SPECIFIC_DATE',
+        dateOption: 'Specific date',
+        birthdayIndex: 4,
+        media: undefined,
+      },
+    });
+
+    expect(titleShown()).toBe('My changes');
+    expect(bodyShown()).toBe('<p>Changed body</p>');
+    expect(requests.all.filter(({ path }) => path.startsWith('api/v1/user/letters/'))).toEqual([]);
+    await swipeToSend();
+    expect(sentParams()).toMatchObject({
+      existingLetterId: letter.id,
+      title: 'My changes',
+      body: '<p>Changed body</p>',
+      additionalRecipients: ['a@example.com'],
+      isLocked: false,
+    });
+  });
 
   test("a locked letter opens with an empty body, never the draft's, and hands on as locked", async () => {
     const letter = addLetter({ created_at: '2020-01-01T00:00:00.000Z', send_date: '2031-01-01' });

@@ -143,6 +143,9 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const rawLetterId = route.params?.existingLetterId;
   const { id: existingLetterId, invalid: invalidLetterId } = readLetterId(rawLetterId);
   const ideaId = route.params?.ideaId;
+  // The person's changes to an edit that failed to send, handed back by the
+  // failure screen: shown once in place of the service's copy.
+  const editedLetter = useRef(route.params?.editedLetter);
 
   const [loading, setLoading] = useState(false);
   // Each finished load makes the editor afresh with the draft's body then:
@@ -338,7 +341,16 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     void checkOnboardStatus(isCurrent);
     setLoading(true);
     setLoadedLetterId(undefined);
-    if (id !== undefined) {
+    const edited = editedLetter.current;
+    editedLetter.current = undefined;
+    if (id !== undefined && edited) {
+      const formatted = queuedLetterDraft(edited as OfflineLetter, id);
+      applyLetter({
+        isLocked: edited.isLocked === true,
+        draft: { ...formatted.draft, isUnsaved: undefined, isOffline: undefined },
+      });
+      setLoadedLetterId(id);
+    } else if (id !== undefined) {
       if (isConnected) await handleCurrentUserLetterDetails(id, isCurrent);
       else handleCurrentUserLetterOffline(id);
     } else if (queued) {
