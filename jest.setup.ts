@@ -432,6 +432,7 @@ jest.mock('expo-audio', () => {
         duration: 0,
         playing: false,
         currentTime: 0,
+        volume: 1,
         play: jest.fn(() => void (player.playing = true)),
         pause: jest.fn(() => void (player.playing = false)),
         seekTo: jest.fn(async (seconds: number) => void (player.currentTime = seconds)),
@@ -447,6 +448,11 @@ jest.mock('expo-audio', () => {
         finish: () => {
           Object.assign(player, { playing: false, currentTime: player.duration });
           tell({ isLoaded: true, duration: player.duration, didJustFinish: true });
+        },
+        // A status report at `seconds` into a sound `duration` seconds long.
+        report: (seconds: number, duration: number) => {
+          Object.assign(player, { isLoaded: true, duration, currentTime: seconds });
+          tell({ isLoaded: true, duration, currentTime: seconds, didJustFinish: false });
         },
         listenerCount: () => listeners.size,
       };
@@ -498,6 +504,29 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => React.createElement('ExpoImage', props) };
 });
 afterEach(() => jest.requireActual('./dev/jest/fakeMedia').clearFakeMedia());
+
+// --- Reanimated's worklets run on the script thread in tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// --- The camera (its kit needs Nitro's native side) and the microphone:
+// pretend ones that tests drive (dev/jest/fakeCameraKit.tsx, fakeRecorder.ts).
+jest.mock('./src/platform/cameraKit', () => jest.requireActual('./dev/jest/fakeCameraKit'));
+jest.mock('./src/platform/recorder', () => {
+  const { startFakeTake, TAKES_FOLDER } = jest.requireActual('./dev/jest/fakeRecorder');
+  return {
+    VOICE_MEMO_FILENAME: 'sound.m4a',
+    voiceTakesFolder: () => TAKES_FOLDER,
+    startVoiceTake: jest.fn(startFakeTake),
+  };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+afterEach(() => {
+  jest.requireActual('./dev/jest/fakeCameraKit').clearFakeCamera();
+  jest.requireActual('./dev/jest/fakeRecorder').clearFakeRecorder();
+});
 
 // --- The letter editor is a WebView on the phones: a text field stands in.
 jest.mock('./src/platform/richEditor', () => jest.requireActual('./dev/jest/fakeRichEditor'));

@@ -19,6 +19,7 @@ export type FakeAudioPlayer = {
   duration: number;
   playing: boolean;
   currentTime: number;
+  volume: number;
   play: jest.Mock;
   pause: jest.Mock;
   seekTo: jest.Mock;
@@ -27,6 +28,7 @@ export type FakeAudioPlayer = {
   // The device's side: the sound has loaded with this length, or played to its end.
   load: (duration: number) => void;
   finish: () => void;
+  report: (seconds: number, duration: number) => void;
   listenerCount: () => number;
 };
 
