@@ -1,7 +1,7 @@
 // The pretend camera behind src/platform/cameraKit: tests choose the device
 // each position gives and play the camera's side (ready, errors, a finished
 // recording) through `fakeCamera`; emptied after each test.
-import { createElement, useImperativeHandle } from 'react';
+import { createElement, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type * as Kit from '../../src/platform/cameraKit';
@@ -27,7 +27,7 @@ export const fakeCamera = {
   devices: {} as Partial<Record<Kit.CameraFacing, Kit.CameraKitDevice>>,
   microphone: 'granted' as Kit.MicrophoneStatus,
   // The props the view got last.
-  viewProps: undefined as Kit.CameraKitViewProps | undefined,
+  viewProps: undefined as Omit<Kit.CameraKitViewProps, 'ref'> | undefined,
   photos: [] as Kit.PhotoSettings[],
   recordings: [] as FakeRecording[],
   stopCalls: 0,
@@ -57,9 +57,11 @@ export async function getMicrophoneStatus() {
   return fakeCamera.microphone;
 }
 
-export function CameraKitView(props: Kit.CameraKitViewProps) {
-  fakeCamera.viewProps = props;
-  useImperativeHandle(props.ref, () => ({
+export function CameraKitView({ ref, ...props }: Kit.CameraKitViewProps) {
+  useEffect(() => {
+    fakeCamera.viewProps = props;
+  });
+  useImperativeHandle(ref, () => ({
     takePhoto: async (settings) => {
       fakeCamera.photos.push(settings);
       return { path: newFile('jpg') };

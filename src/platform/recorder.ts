@@ -15,6 +15,9 @@ export const VOICE_MEMO_FILENAME = 'sound.m4a';
 // attached (in the draft or the offline queue) is never overwritten.
 const TEMP_MEDIA_FOLDER = 'tempMedia';
 const PROGRESS_MS = 135;
+// The library's recorder class, as its own hook creates it.
+const audio = AudioModule;
+const Recorder = audio.AudioRecorder;
 
 export function voiceTakesFolder(): string {
   return new Directory(Paths.cache, TEMP_MEDIA_FOLDER).uri;
@@ -37,7 +40,7 @@ export type VoiceTake = {
 // times a second until the take is stopped.
 export async function startVoiceTake(onProgress: (elapsedMs: number) => void): Promise<VoiceTake> {
   await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-  const recorder = new AudioModule.AudioRecorder(OPTIONS);
+  const recorder = new Recorder(OPTIONS);
   await recorder.prepareToRecordAsync();
   recorder.record();
   const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_MS);

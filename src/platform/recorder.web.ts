@@ -7,12 +7,15 @@ import type * as Native from './recorder';
 export const VOICE_MEMO_FILENAME = 'sound.weba';
 
 const PROGRESS_MS = 135;
+// The library's recorder class, as its own hook creates it.
+const audio = AudioModule;
+const Recorder = audio.AudioRecorder;
 
 // Browser takes are blob: addresses of their own; there is no folder.
 export const voiceTakesFolder: typeof Native.voiceTakesFolder = () => '';
 
 export const startVoiceTake: typeof Native.startVoiceTake = async (onProgress) => {
-  const recorder = new AudioModule.AudioRecorder(RecordingPresets.HIGH_QUALITY);
+  const recorder = new Recorder(RecordingPresets.HIGH_QUALITY);
   await recorder.prepareToRecordAsync();
   recorder.record();
   const started = Date.now();

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -16,7 +16,7 @@ import Animated, {
 import type { AppStackParamList } from '../../app/navigationTypes';
 import type { CameraFlash, CameraKitHandle, CapturedFile } from '../../platform/cameraKit';
 import { logError } from '../../services/errorLogger';
-import { getDefaultPhotoOption } from '../../utils/mediaUtils';
+import { createCaptureController, type CaptureSettings } from './captureController';
 import { Theme } from '../Core/Theme';
 import type { CameraMode } from './cameraRules';
 import { dragOffset, dragZoom } from './cameraZoomRules';
@@ -26,7 +26,7 @@ const TAP_MAX_DURATION_MS = 99999999;
 const DRAG_ACTIVATION = 2;
 
 export type CaptureButtonProps = Omit<ViewProps, 'children'> & {
-  camera: RefObject<CameraKitHandle | null>;
+  camera: RefObject<CameraKitHandle | null> | { current: CameraKitHandle | null };
   onMediaCaptured: (capture: CapturedFile, type: 'image' | 'video') => void;
   cameraZoom: SharedValue<number>;
   minZoom: number;
@@ -61,90 +61,29 @@ export function CaptureButton({
 }: CaptureButtonProps) {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const { width } = useWindowDimensions();
-  // Script-thread state: what the next tap does.
-  const recording = useRef(false);
-  const starting = useRef(false);
-  const stopAsked = useRef(false);
   const recordingLook = useSharedValue(false);
   const startY = useSharedValue(0);
   const offset = useSharedValue(0);
 
-  const fail = async (error: unknown) => {
-    const referenceId = await logError(error);
-    navigation.navigate('Error', { referenceId });
+  const settings: CaptureSettings = {
+    camera,
+    flash,
+    mode,
+    maxRecordingSeconds,
+    onMediaCaptured,
+    onStartProgressBar,
+    onStopProgressBar,
+    setRecordingLook: (on) => recordingLook.set(on),
+    fail: (error) => {
+      void logError(error).then((referenceId) => navigation.navigate('Error', { referenceId }));
+    },
   };
+  const [controller] = useState(() => createCaptureController(settings));
+  useLayoutEffect(() => controller.update(settings));
 
-  const stopRecording = () => {
-    stopAsked.current = true;
-    recordingLook.value = false;
-    onStopProgressBar();
-    const target = camera.current;
-    if (!target) return;
-    target.stopRecording().catch(fail);
-  };
-
-  const startRecording = async (target: CameraKitHandle) => {
-    starting.current = true;
-    stopAsked.current = false;
-    let ended = false;
-    recordingLook.value = true;
-    onStartProgressBar();
-    try {
-      await target.startRecording({
-        flash,
-        maxDurationSeconds: maxRecordingSeconds,
-        onFinished: (video) => {
-          ended = true;
-          recording.current = false;
-          recordingLook.value = false;
-          onStopProgressBar();
-          onMediaCaptured(video, 'video');
-        },
-        onError: (error) => {
-          ended = true;
-          void fail(error);
-          recording.current = false;
-          recordingLook.value = false;
-          onStopProgressBar();
-        },
-      });
-      if (!ended) recording.current = true;
-    } catch (error) {
-      recordingLook.value = false;
-      onStopProgressBar();
-      void fail(error);
-    } finally {
-      starting.current = false;
-    }
-  };
-
-  const onTap = async () => {
-    const target = camera.current;
-    if (!target) {
-      void fail(new Error('Camera ref is null!'));
-      return;
-    }
-    if (mode === 'video') {
-      // A tap while the recording starts would start a second one.
-      if (starting.current) return;
-      if (recording.current) stopRecording();
-      else await startRecording(target);
-      return;
-    }
-    try {
-      const photo = await target.takePhoto(getDefaultPhotoOption(flash));
-      onMediaCaptured(photo, 'image');
-    } catch (error) {
-      void fail(error);
-    }
-  };
-
-  // The length limit stops the recording once; the finished video follows.
   useEffect(() => {
-    if (progress === 1 && recording.current && !stopAsked.current) stopRecording();
-    // Only a change of the progress acts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [progress]);
+    if (progress === 1) controller.reachLimit();
+  }, [controller, progress]);
 
   const tap = Gesture.Tap()
     .withTestId('capture-tap')
@@ -153,7 +92,7 @@ export function CaptureButton({
     .shouldCancelWhenOutside(false)
     .runOnJS(true)
     .onEnd((_event, success) => {
-      if (success) void onTap();
+      if (success) void controller.tap();
     });
 
   const pan = Gesture.Pan()
@@ -162,11 +101,11 @@ export function CaptureButton({
     .activeOffsetY([-DRAG_ACTIVATION, DRAG_ACTIVATION])
     .failOffsetX([-width, width])
     .onStart((event) => {
-      startY.value = event.absoluteY;
-      offset.value = dragOffset(cameraZoom.value, minZoom, maxZoom, event.absoluteY);
+      startY.set(event.absoluteY);
+      offset.set(dragOffset(cameraZoom.get(), minZoom, maxZoom, event.absoluteY));
     })
     .onUpdate((event) => {
-      cameraZoom.value = dragZoom(event.absoluteY, offset.value, startY.value, minZoom, maxZoom);
+      cameraZoom.set(dragZoom(event.absoluteY, offset.get(), startY.get(), minZoom, maxZoom));
     });
 
   const markScale = useSharedValue(mode === 'video' ? 1 : 0);
@@ -175,42 +114,44 @@ export function CaptureButton({
   const isRecordingLook = recordingLook;
 
   useEffect(() => {
-    markScale.value = withSpring(mode === 'video' ? 1 : 0, {
-      mass: 1,
-      damping: 35,
-      stiffness: 300,
-    });
+    markScale.set(
+      withSpring(mode === 'video' ? 1 : 0, {
+        mass: 1,
+        damping: 35,
+        stiffness: 300,
+      }),
+    );
   }, [markScale, mode]);
 
   useEffect(() => {
-    opacity.value = withTiming(enabled ? 1 : 0.3, { duration: 100, easing: Easing.linear });
+    opacity.set(withTiming(enabled ? 1 : 0.3, { duration: 100, easing: Easing.linear }));
   }, [enabled, opacity]);
 
   useAnimatedReaction(
-    () => isRecordingLook.value,
+    () => isRecordingLook.get(),
     (look) => {
-      if (!enabled) scale.value = withSpring(0.6, { stiffness: 500, damping: 300 });
+      if (!enabled) scale.set(withSpring(0.6, { stiffness: 500, damping: 300 }));
       // A slow pulse while recording.
       else if (look)
-        scale.value = withRepeat(withSpring(1, { stiffness: 100, damping: 1000 }), -1, true);
-      else scale.value = withSpring(0.9, { stiffness: 500, damping: 300 });
+        scale.set(withRepeat(withSpring(1, { stiffness: 100, damping: 1000 }), -1, true));
+      else scale.set(withSpring(0.9, { stiffness: 500, damping: 300 }));
     },
     [enabled],
   );
 
   const buttonStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ scale: scale.value }],
+    opacity: opacity.get(),
+    transform: [{ scale: scale.get() }],
   }));
 
   const markStyle = useAnimatedStyle(() => {
-    const square = isRecordingLook.value;
+    const square = isRecordingLook.get();
     return {
       width: square ? S * 0.4 : S,
       height: square ? S * 0.4 : S,
       borderRadius: square ? S / 10 : S / 2,
       top: square ? S * 0.3 : 0,
-      transform: [{ scale: markScale.value }],
+      transform: [{ scale: markScale.get() }],
     };
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAudioPlayback, type AudioPlayback } from '../../platform/audioPlayback';
@@ -46,7 +46,7 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
   const [playing, setPlaying] = useState(false);
   const [played, setPlayed] = useState(0);
   const [memo, setMemo] = useState<LocalAttachment>();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   const take = useRef<VoiceTake | null>(null);
   const player = useRef<AudioPlayback | null>(null);
@@ -79,7 +79,7 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
   };
 
   // Stops the take (once) and keeps its file as the memo.
-  const stopRecording = useEffectEvent(async () => {
+  const stopRecording = async () => {
     const running = take.current;
     take.current = null;
     if (!running) return;
@@ -95,9 +95,9 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
     } catch (error) {
       if (mounted.current) console.warn('The voice memo could not be kept', error);
     }
-  });
+  };
 
-  const startRecording = useEffectEvent(async () => {
+  const startRecording = async () => {
     // A new take replaces the one not attached yet.
     const previous = memo?.path;
     setMemo(undefined);
@@ -107,7 +107,7 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
     }
     try {
       const started = await startVoiceTake((elapsed) => {
-        if (elapsed > VOICE_RECORDING_LIMIT_MS) setPhase('ready');
+        if (elapsed > VOICE_RECORDING_LIMIT_MS) finishRecording();
         else setTimeText(formatRecordingTime(elapsed));
       });
       if (!mounted.current || closing.current) {
@@ -120,12 +120,18 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
       console.warn('The voice recorder could not start', error);
       if (mounted.current) setPhase('initial');
     }
-  });
+  };
 
-  useEffect(() => {
-    if (phase === 'recording') void startRecording();
-    if (phase === 'ready') void stopRecording();
-  }, [phase]);
+  // A change of phase runs the recorder.
+  const finishRecording = () => {
+    setPhase('ready');
+    void stopRecording();
+  };
+
+  const beginRecording = () => {
+    setPhase('recording');
+    void startRecording();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -242,7 +248,7 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
       </View>
       {phase === 'initial' ? (
         <Pressable
-          onPress={() => setPhase('recording')}
+          onPress={beginRecording}
           style={styles.micButton}
           testID={tID('voice-recording-start')}
         >
@@ -250,7 +256,7 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
         </Pressable>
       ) : null}
       {phase === 'recording' ? (
-        <Pressable onPress={() => setPhase('ready')} testID={tID('voice-recording-stop')}>
+        <Pressable onPress={finishRecording} testID={tID('voice-recording-stop')}>
           <Icon type="fa-solid fa-circle-pause" size={32} color={PRIMARY_COLORS.UN_BLUE} />
         </Pressable>
       ) : null}

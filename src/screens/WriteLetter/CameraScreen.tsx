@@ -76,6 +76,9 @@ export function CameraScreen({ route, navigation }: Props) {
   const camera = useRef<CameraKitHandle | null>(null);
   const discard = useRef(false);
   const recording = useRef(false);
+  // The view's handle goes before the unmount's clean-up runs: kept here
+  // to stop a recording still running then.
+  const recordingCamera = useRef<CameraKitHandle | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -86,11 +89,20 @@ export function CameraScreen({ route, navigation }: Props) {
 
   const zoom = useSharedValue(neutralZoom);
   const pinchStart = useSharedValue(neutralZoom);
-  const cameraZoom = useDerivedValue(() => clampZoom(zoom.value, minZoom, maxZoom));
+  const cameraZoom = useDerivedValue(() => clampZoom(zoom.get(), minZoom, maxZoom));
 
   useEffect(() => {
-    zoom.value = neutralZoom;
+    zoom.set(neutralZoom);
   }, [neutralZoom, zoom]);
+
+  // Asks once: the video that then finishes is dropped.
+  const dropRecording = () => {
+    const target = recordingCamera.current;
+    recordingCamera.current = null;
+    if (!recording.current || !target) return;
+    discard.current = true;
+    target.stopRecording().catch(() => undefined);
+  };
 
   const stopTimer = () => {
     clearInterval(timer.current);
@@ -111,10 +123,7 @@ export function CameraScreen({ route, navigation }: Props) {
       mounted.current = false;
       stopTimer();
       // A video still running when the screen goes (also by a swipe) is dropped.
-      if (recording.current) {
-        discard.current = true;
-        camera.current?.stopRecording().catch(() => undefined);
-      }
+      dropRecording();
       void releaseScreenAwake(KEEP_AWAKE_TAG).catch(() => undefined);
       void lockPortrait().catch(() => undefined);
     };
@@ -128,6 +137,7 @@ export function CameraScreen({ route, navigation }: Props) {
   const onStartProgressBar = () => {
     stopTimer();
     recording.current = true;
+    recordingCamera.current = camera.current;
     setRecordingStarted(true);
     const started = Date.now();
     const limited = recordingProgress(0, limitSeconds) !== undefined;
@@ -144,16 +154,9 @@ export function CameraScreen({ route, navigation }: Props) {
     stopTimer();
   };
 
-  const backAction = () => {
-    if (recording.current) {
-      discard.current = true;
-      camera.current?.stopRecording().catch(() => undefined);
-    }
-  };
-
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backAction();
+      dropRecording();
       if (navigation.canGoBack()) navigation.goBack();
       return true;
     });
@@ -193,10 +196,10 @@ export function CameraScreen({ route, navigation }: Props) {
     .withTestId('camera-pinch')
     .enabled(isFocused)
     .onStart(() => {
-      pinchStart.value = zoom.value;
+      pinchStart.set(zoom.get());
     })
     .onUpdate((event) => {
-      zoom.value = pinchZoom(event.scale, pinchStart.value, minZoom, maxZoom);
+      zoom.set(pinchZoom(event.scale, pinchStart.get(), minZoom, maxZoom));
     });
   const doubleTap = Gesture.Tap()
     .withTestId('camera-double-tap')
@@ -263,7 +266,7 @@ export function CameraScreen({ route, navigation }: Props) {
         </View>
       </GestureDetector>
       <View style={styles.header}>
-        <NavigationHeader darkMode onPressBack={backAction} />
+        <NavigationHeader darkMode onPressBack={dropRecording} />
       </View>
       <View style={styles.sideColumn}>
         {sideButtons.map((button) => (
