@@ -372,6 +372,21 @@ jest.mock('expo-media-library/legacy', () => {
       if (!localUri) throw new Error(`No asset ${id}`);
       return { id, localUri };
     }),
+    // The library's photos in pages, the cursor being the last id handed out.
+    getAssetsAsync: jest.fn(async ({ first, after }: { first: number; after?: string }) => {
+      if (fakeMedia.libraryFailure) throw fakeMedia.libraryFailure;
+      const photos = fakeMedia.libraryPhotos;
+      const start = after ? photos.findIndex((photo: { id: string }) => photo.id === after) + 1 : 0;
+      const assets = photos.slice(start, start + first);
+      return {
+        assets,
+        endCursor: assets.at(-1)?.id ?? after ?? '',
+        hasNextPage: start + first < photos.length,
+        totalCount: photos.length,
+      };
+    }),
+    getPermissionsAsync: jest.fn(async () => fakeMedia.libraryPermission()),
+    requestPermissionsAsync: jest.fn(async () => fakeMedia.libraryPermission()),
   };
 });
 jest.mock('react-native-permissions', () => {
