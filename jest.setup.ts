@@ -162,6 +162,10 @@ jest.mock('expo-tracking-transparency', () => {
 
 // --- Expo modules whose generic mocks don't behave like the device.
 // Airplane mode (asked on Android only): off unless a test turns it on.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-network', () => ({
   isAirplaneModeEnabledAsync: jest.fn(() => Promise.resolve(false)),
 }));
@@ -534,10 +538,6 @@ jest.mock('./src/platform/recorder', () => {
     startVoiceTake: jest.fn(startFakeTake),
   };
 });
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
 afterEach(() => {
   jest.requireActual('./dev/jest/fakeCameraKit').clearFakeCamera();
   jest.requireActual('./dev/jest/fakeRecorder').clearFakeRecorder();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNT } from '../dev/fake-service';
 import { startPreview, type Preview } from './support/preview';
+import { SLOW, signInDemo } from './support/signInDemo';
 
 let preview: Preview;
 
@@ -16,23 +14,8 @@ after(async () => {
   await preview?.close();
 });
 
-const SLOW = { timeout: 30000 };
-
-async function signInDemo(): Promise<Page> {
-  const { page } = await preview.newPage();
-  await page.goto(preview.url);
-  await page.getByTestId('login-email-button').click(SLOW);
-  await page.getByTestId('signin-email').fill(DEMO_ACCOUNT.email);
-  await page.getByTestId('signin-password').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('signin-button').click();
-  await page.getByTestId('welcome-page-get-started').click(SLOW);
-  await page.getByTestId('onboard-skip').click(SLOW);
-  await page.getByTestId('app-header').waitFor(SLOW);
-  return page;
-}
-
 test('signed in, the account settings sign out after the confirmation, also across a reload', async () => {
-  const page = await signInDemo();
+  const page = await signInDemo(preview);
   await page.getByTestId('appheader-userprofile').click();
   await page.getByTestId('user-menu-settings').click();
   await page.getByTestId('user-settings-scroll-view').waitFor();

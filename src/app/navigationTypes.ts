@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { LocalAttachment } from '../utils/letterTypes';
+import type { LocalAttachment, OfflineLetterInput } from '../utils/letterTypes';
 import type { LetterCategory } from '../utils/serviceRecords';
 
 // A letter id is a number from the app's own screens and notifications, and
@@ -44,6 +44,9 @@ export type WriteLetterParams = {
   ideaId?: string;
   existingLetterId?: number;
   attachments?: LocalAttachment[];
+  // An edit whose save failed, as the person left it: shown in place of the
+  // service's copy.
+  editedLetter?: OfflineLetterInput;
 };
 
 export type HeaderStackParamList = {
@@ -86,8 +89,14 @@ export type AppStackParamList = {
   UserSettings: NavigatorScreenParams<UserSettingsParamList> | undefined;
   LetterNotification: { letterId: number; isOwner: boolean };
   SendLetter: SendLetterParams;
-  LetterSent: undefined;
-  LetterSentFailed: { referenceId?: string; letterId?: number; errordescription?: string };
+  // How the send ended: sent, or kept in the offline queue.
+  LetterSent: { view?: 'sent' | 'offline' } | undefined;
+  LetterSentFailed: {
+    referenceId?: string;
+    letterId?: number;
+    errordescription?: string;
+    editedLetter?: OfflineLetterInput;
+  };
   CameraPage: { mode: 'image' | 'video'; existingLetterId?: number };
 };
 

@@ -8,19 +8,22 @@ export type UserContextValue = {
   // Absent before the first load; null once cleared at sign-out.
   userInfo?: UserInfo | null;
   getUserData: () => Promise<void>;
-  updateUserInfo: (changes: UserDetailsChanges) => Promise<void>;
+  // Both resolve true once the service took the change, false when it did
+  // not (the change is then taken back); neither rejects.
+  updateUserInfo: (changes: UserDetailsChanges) => Promise<boolean>;
   updateUserBirthday: (date: DateInput) => Promise<void>;
-  updateNotificationsSettings: (changes: NotificationsSettingsChanges) => Promise<void>;
+  updateNotificationsSettings: (changes: NotificationsSettingsChanges) => Promise<boolean>;
 };
 
 const done = () => Promise.resolve();
+const saved = () => Promise.resolve(true);
 
 export const userContextDefaults: UserContextValue = {
   userInfo: undefined,
   getUserData: done,
-  updateUserInfo: done,
+  updateUserInfo: saved,
   updateUserBirthday: done,
-  updateNotificationsSettings: done,
+  updateNotificationsSettings: saved,
 };
 
 export const UserContext = createContext<UserContextValue>(userContextDefaults);

@@ -7,13 +7,13 @@ import { Text } from 'react-native';
 
 import { appStateChangesTo } from '../../dev/jest/appStateEvents';
 import { fakeServer, fakeService } from '../../dev/jest/fakeServer';
-import { CONFIG_RECORD, DEMO_ACCOUNT } from '../../dev/fake-service/seed';
+import { CONFIG_RECORD, DEMO_ACCOUNT, DEMO_USER } from '../../dev/fake-service/seed';
 import { findAccount, issueTokens } from '../../dev/fake-service/sessions';
-import type { ConfigData } from '../utils/serviceRecords';
+import type { ConfigData, UserInfo } from '../utils/serviceRecords';
 import { AuthContext, authContextDefaults } from './AuthContext';
 import { ConfigContext, configContextDefaults } from './ConfigContext';
 import { UserContext, type UserContextValue } from './UserContext';
-import { UserContextProvider } from './UserContextProvider';
+import { takeBack, UserContextProvider } from './UserContextProvider';
 
 const API_URL = process.env.API_URL ?? '';
 
@@ -172,7 +172,7 @@ describe('updates', () => {
     render(tree(signIn()));
     await screen.findByText(DEMO_ACCOUNT.email);
 
-    let done!: Promise<void>;
+    let done!: Promise<boolean>;
     act(() => {
       done = latest.user.updateUserInfo({ country_code: 'DE' });
     });
@@ -209,6 +209,26 @@ describe('updates', () => {
     expect(methods(seen)).toEqual(['GET', 'PUT', 'GET']);
     expect(seen[1].body).toBe('birthday=1988-02-29');
     expect(latest.user.userInfo?.birthday).toBe('1988-02-29');
+  });
+
+  test.each([
+    ['updateUserInfo', 'put', 'api/v1/user'],
+    ['updateNotificationsSettings', 'post', 'api/v1/user/notifications/settings'],
+  ] as const)('%s resolves true when taken and false when refused', async (name, method, path) => {
+    render(tree(signIn()));
+    await screen.findByText(DEMO_ACCOUNT.email);
+    const outcome = async () => {
+      let saved: boolean | undefined;
+      await act(async () => {
+        saved = await latest.user[name]({});
+      });
+      return saved;
+    };
+    expect(await outcome()).toBe(true);
+
+    fakeServer.use(http[method](`${API_URL}${path}`, () => HttpResponse.json({}, { status: 500 })));
+    expect(await outcome()).toBe(false);
+    expect(await screen.findByTestId('error-screen')).toBeTruthy();
   });
 
   test('a refused update shows the error screen', async () => {
@@ -275,5 +295,22 @@ describe('filling a missing time zone', () => {
     await screen.findByText(DEMO_ACCOUNT.email);
     await settle();
     expect(methods(seen)).toEqual(['GET']);
+  });
+});
+
+describe('takeBack', () => {
+  const before = { ...DEMO_USER, fullname: 'Ann', country_code: 'US' };
+  test.each([
+    ['a field still holding the change', { country_code: 'DE' }, { country_code: 'DE' }, 'US'],
+    ['a field changed again since', { country_code: 'FR' }, { country_code: 'DE' }, 'FR'],
+  ])('puts back %s only', (_case, now, changes, country) => {
+    const restored = takeBack({ ...before, ...now }, before, changes);
+    expect(restored.country_code).toBe(country);
+    expect(restored.fullname).toBe('Ann');
+  });
+
+  test('a field the record did not have before goes again', () => {
+    const now = { ...before, marketing_emails: true } as UserInfo;
+    expect('marketing_emails' in takeBack(now, before, { marketing_emails: true })).toBe(false);
   });
 });

@@ -53,6 +53,19 @@ export function timeZoneNameFor(
   return Object.keys(names).find((name) => names[name] === zone);
 }
 
+// The record with each field of `changes` that still holds the changed
+// value put back as it was before.
+export function takeBack(now: UserInfo, before: UserInfo, changes: object): UserInfo {
+  const restored: Record<string, unknown> = { ...now };
+  const earlier = before as Record<string, unknown>;
+  for (const [field, value] of Object.entries(changes)) {
+    if (!Object.is(restored[field], value)) continue;
+    if (field in earlier) restored[field] = earlier[field];
+    else delete restored[field];
+  }
+  return restored as UserInfo;
+}
+
 function isUserRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -96,20 +109,27 @@ export function UserContextProvider({ children }: PropsWithChildren) {
     }
   }, [authToken, failed, setUserInfo]);
 
+  // Shown at once; a change the service refused is taken back (where nothing
+  // newer replaced it), so it is never shown as saved. Resolves true when the
+  // service took the change, false when not; it never rejects.
   const mergeThenSend = useCallback(
     async <T extends object>(
       changes: T,
       send: (changes: T, token?: string) => Promise<unknown>,
       onFailure: (error: unknown) => Promise<unknown> = failed,
-    ) => {
-      if (held.current) setUserInfo({ ...held.current, ...changes });
+    ): Promise<boolean> => {
+      const before = held.current;
+      if (before) setUserInfo({ ...before, ...changes });
       try {
         await send(changes, authToken);
       } catch (error) {
+        const now = held.current;
+        if (before && now) setUserInfo(takeBack(now, before, changes));
         await onFailure(error);
-        return;
+        return false;
       }
       await getUserData();
+      return true;
     },
     [authToken, failed, getUserData, setUserInfo],
   );

@@ -55,6 +55,7 @@ export const en = {
     DAYS: 'days',
     SENDING_LETTER_HEADING: 'Sending your letter to the future',
     UPLOADING_MEDIA_PROMPT: 'Uploading your media. Please stay connected to the internet.',
+    SAVING_CHANGES: 'Saving your changes...',
     WRITE_ANOTHER_LETTER: 'Write another letter',
     READ_PUBLIC_LETTERS: 'Read public letters',
     SENT_PROMPT_HEADING: 'Your letter was sent successfully',

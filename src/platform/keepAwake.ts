@@ -1,10 +1,11 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-// Keeps the screen on while `tag` holds it; each holder releases its own tag.
-export function keepScreenAwake(tag: string): Promise<void> {
-  return activateKeepAwakeAsync(tag);
+// Keeps the screen on while a tagged piece of work runs; on the web the Wake
+// Lock may be refused (a hidden tab), which changes nothing for the work.
+export function keepScreenAwake(tag: string): void {
+  activateKeepAwakeAsync(tag).catch(() => undefined);
 }
 
-export function releaseScreenAwake(tag: string): Promise<void> {
-  return deactivateKeepAwake(tag);
+export function releaseScreenAwake(tag: string): void {
+  deactivateKeepAwake(tag).catch(() => undefined);
 }

@@ -174,6 +174,16 @@ describe('the user record', () => {
     expect(Object.keys((data as { error: object }).error)).toEqual([field]);
   });
 
+  test.each([
+    ['1990-05-12', '1990-05-12T00:00:00.000Z', '1990-05-12'],
+    [null, null, null],
+  ])('a birthday of %p goes in the JSON body as %p and is kept', async (birthday, sent, kept) => {
+    const seen = recordRequests();
+    await updateUserDetails({ birthday }, demoToken());
+    expect(JSON.parse(await seen[0].text())).toEqual({ birthday: sent });
+    expect(demo().user.birthday).toBe(kept);
+  });
+
   test('the birthday goes as a "YYYY-MM-DD" form field of the local day', async () => {
     const seen = recordRequests();
     await updateUserBirthday(demoToken(), new Date(1991, 6, 9, 23, 45));

@@ -4,7 +4,7 @@ import { buildConfig } from '../utils/buildConfig';
 import { APP_DISPLAY_ADS, APP_LANDING_PAGE } from '../utils/constants';
 import { getDateString, type DateInput } from '../utils/dateUtils';
 import { isEmailValid } from '../utils/emailUtils';
-import type { ReminderPromptCadence, UserInfo } from '../utils/serviceRecords';
+import type { UserInfo } from '../utils/serviceRecords';
 import { statusOf } from '../utils/statusOf';
 import { isTestPipeline } from '../utils/testIds';
 import { fetchApi } from './fetchApi';
@@ -17,8 +17,10 @@ function form(fields: Record<string, string>): string {
 
 // Fields of the user record that `updateUserDetails` may change.
 export type UserDetailsChanges = Partial<
-  Pick<UserInfo, 'fullname' | 'birthday' | 'country_code' | 'time_zone'>
+  Pick<UserInfo, 'birthday' | 'country_code' | 'time_zone'>
 > & {
+  // Null clears the name.
+  fullname?: string | null;
   send_letters_by_text_message?: boolean;
   birthday_reminders?: boolean;
   // The push registration token; null withdraws it.
@@ -28,7 +30,8 @@ export type UserDetailsChanges = Partial<
 // Settings that `updateNotificationsSettingsDetails` may change.
 export type NotificationsSettingsChanges = {
   marketing_emails?: boolean;
-  reminder_prompt_cadence?: ReminderPromptCadence;
+  // Compared without regard to case by the service; sent as the app holds it.
+  reminder_prompt_cadence?: string;
   reminder_push_notifications?: boolean;
   birthday_reminder_email_notifications?: boolean;
   birthday_reminder_push_notifications?: boolean;
@@ -87,11 +90,22 @@ export async function deleteUser(token?: string): Promise<unknown> {
   return response.data;
 }
 
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+// A birthday is handed over as its calendar day ("YYYY-MM-DD") and goes in
+// the JSON form of a date, that day at midnight UTC: made from the text, never
+// from a local date, which would move the day in zones away from UTC.
+export function userDetailsBody(changes: UserDetailsChanges): string {
+  const { birthday } = changes;
+  if (typeof birthday !== 'string' || !DAY_ONLY.test(birthday)) return JSON.stringify(changes);
+  return JSON.stringify({ ...changes, birthday: `${birthday}T00:00:00.000Z` });
+}
+
 export async function updateUserDetails(
   changes: UserDetailsChanges,
   token?: string,
 ): Promise<unknown> {
-  const response = await fetchApi('api/v1/user', 'PUT', token, JSON.stringify(changes));
+  const response = await fetchApi('api/v1/user', 'PUT', token, userDetailsBody(changes));
   return response.data;
 }
 

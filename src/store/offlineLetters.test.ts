@@ -1,13 +1,15 @@
 import * as crashlytics from '@react-native-firebase/crashlytics';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { OfflineLetterInput } from '../utils/letterTypes';
+import type { OfflineLetter, OfflineLetterInput } from '../utils/letterTypes';
 import {
   clearOfflineLetters,
   handleSaveOfflineLetter,
   OFFLINE_LETTERS_KEY,
   offlineLettersList,
   offlineLettersSize,
+  replaceOfflineLetter,
+  updateFirstOfflineLetter,
 } from './offlineLetters';
 
 const recordError = jest.mocked(crashlytics.recordError);
@@ -102,4 +104,44 @@ test('overlapping saves and a clear apply in the order they were made', async ()
   const saved = handleSaveOfflineLetter(letter('After the clear'));
   await Promise.all([cleared, saved]);
   expect(await offlineLettersList()).toEqual([queued('After the clear')]);
+});
+
+describe('the one-letter queue of the send screen', () => {
+  test('two offline saves at once leave exactly the later one', async () => {
+    await handleSaveOfflineLetter(letter('Earlier'));
+    await Promise.all([
+      replaceOfflineLetter(letter('First')),
+      replaceOfflineLetter(letter('Second')),
+    ]);
+
+    expect(await offlineLettersList()).toEqual([queued('Second')]);
+  });
+
+  test.each([
+    [
+      'gains the id of the letter created for it',
+      (entry: OfflineLetter) => ({ ...entry, existingLetterId: 7 }),
+      { existingLetterId: 7 },
+    ],
+    [
+      'loses it again once that letter was deleted',
+      ({ existingLetterId: _gone, ...entry }: OfflineLetter) => entry,
+      {},
+    ],
+  ])('the queued letter %s, and nothing else changes', async (_case, change, expected) => {
+    await AsyncStorage.setItem(
+      OFFLINE_LETTERS_KEY,
+      JSON.stringify([{ ...queued('Sent'), existingLetterId: 3 }]),
+    );
+
+    await updateFirstOfflineLetter(change);
+
+    expect(await offlineLettersList()).toEqual([{ ...queued('Sent'), ...expected }]);
+  });
+
+  test('a change to an empty queue writes nothing', async () => {
+    await updateFirstOfflineLetter((entry) => ({ ...entry, existingLetterId: 7 }));
+
+    expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBeNull();
+  });
 });

@@ -49,13 +49,34 @@ export function handleSaveOfflineLetter(letter: OfflineLetterInput): Promise<voi
   });
 }
 
+// The queue holds one letter: an offline save replaces what it held, in one
+// step, so two saves at once leave exactly the later one.
+export function replaceOfflineLetter(letter: OfflineLetterInput): Promise<void> {
+  return inTurn(async () => {
+    const queued: OfflineLetter = { ...letter, isUnsaved: true, isOffline: true };
+    await storeValue(OFFLINE_LETTERS_KEY, JSON.stringify([queued]));
+  });
+}
+
+// Changes the first queued letter (the one being sent) in place; nothing
+// when the queue is empty. Rejects when it could not be read or written.
+export function updateFirstOfflineLetter(
+  change: (letter: OfflineLetter) => OfflineLetter,
+): Promise<void> {
+  return inTurn(async () => {
+    const [first, ...rest] = await readQueue();
+    if (!first) return;
+    await storeValue(OFFLINE_LETTERS_KEY, JSON.stringify([change(first), ...rest]));
+  });
+}
+
 // Both reject when the queue could not be read.
 export function offlineLettersList(): Promise<OfflineLetter[]> {
-  return readQueue();
+  return inTurn(readQueue);
 }
 
 export async function offlineLettersSize(): Promise<number> {
-  return (await readQueue()).length;
+  return (await offlineLettersList()).length;
 }
 
 // False when the key could not be removed; callers may go on regardless.

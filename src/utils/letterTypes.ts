@@ -47,6 +47,10 @@ export type OfflineLetterInput = Pick<
   existingLetterId?: number | string;
   // A date-time; ISO 8601 text once stored.
   dateValue: Date | string;
+  // A queued edit keeps how it is to be saved: a locked letter sends no
+  // subject or date, and stored files the person removed are deleted first.
+  isLocked?: boolean;
+  attachmentsToDelete?: LocalAttachment[];
 };
 
 export type OfflineLetter = OfflineLetterInput & { isUnsaved: true; isOffline: true };

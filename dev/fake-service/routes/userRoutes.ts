@@ -59,6 +59,14 @@ function isPastDay(text: string): boolean {
   );
 }
 
+// A form sends the day itself, JSON the date-time of a date in UTC: the
+// service keeps the day of either.
+function dayOf(text: string): string | undefined {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const match = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/.exec(text);
+  return match?.[1];
+}
+
 // The record as GET answers it: experiments only when asked for by name.
 function userView(user: UserRecord, url: URL): Partial<UserRecord> {
   const { experiments, ...rest } = user;
@@ -113,13 +121,16 @@ function updateDetails(db: FakeDb, account: FakeAccount, body: Body): Response |
   const user = account.user;
   const next = structuredClone(user);
   if ('fullname' in body) {
-    if (typeof body.fullname !== 'string') return invalid('fullname', 'is invalid');
-    next.fullname = body.fullname.trim();
+    // Null clears the name.
+    if (body.fullname === null) next.fullname = '';
+    else if (typeof body.fullname !== 'string') return invalid('fullname', 'is invalid');
+    else next.fullname = body.fullname.trim();
   }
   if ('birthday' in body) {
     const birthday = body.birthday;
+    const day = typeof birthday === 'string' ? dayOf(birthday) : undefined;
     if (birthday === null || birthday === '') next.birthday = null;
-    else if (typeof birthday === 'string' && isPastDay(birthday)) next.birthday = birthday;
+    else if (day !== undefined && isPastDay(day)) next.birthday = day;
     else return invalid('birthday', 'is not a valid date');
   }
   if ('country_code' in body) {

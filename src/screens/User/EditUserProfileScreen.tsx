@@ -1,19 +1,52 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import { useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserSettingsParamList } from '../../app/navigationTypes';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { BackgroundUI } from '../../components/Core/BackgroundUI';
+import { NavigationHeader } from '../../components/Core/NavigationHeader';
+import { EditCountryAndTimezone } from '../../components/User/EditCountryAndTimezone';
+import { EditDateOfBirth } from '../../components/User/EditDateOfBirth';
+import { EditUserFullName } from '../../components/User/EditUserFullName';
+import { openErrorScreen } from '../../components/User/openErrorScreen';
+import { profileChanges, recordedDay } from '../../components/User/profileEditorRules';
+import { UserContext } from '../../context/UserContext';
+import { tID } from '../../utils/testIds';
 
 type Props = NativeStackScreenProps<UserSettingsParamList, 'EditUserProfile'>;
 
-// Placeholder: the profile field editor replaces this.
+// The editor of one profile field. Its changes go when the header's back
+// button is pressed, never on the system back.
 export function EditUserProfileScreen({ route }: Props) {
-  const { t } = useTranslation();
+  const { fieldName } = route.params;
+  const { userInfo, updateUserInfo } = useContext(UserContext);
+  // Read once: later reloads of the record leave the editor alone.
+  const [recordedName] = useState(() => userInfo?.fullname);
+  const [name, setName] = useState(() => userInfo?.fullname ?? '');
+  const [birthday, setBirthday] = useState(() => recordedDay(userInfo?.birthday));
+
+  const onSaveChanges = async () => {
+    try {
+      await updateUserInfo(profileChanges(fieldName, { name, birthday }, recordedName));
+    } catch (failure) {
+      await openErrorScreen(failure);
+    }
+  };
+
   return (
-    <PlaceholderScreen
-      title={t('ACCOUNT.DETAILS')}
-      testID="edituserprofile-screen"
-      params={route.params}
-    />
+    <BackgroundUI mode="light-grey" decoration="right-top">
+      <View style={styles.fill} testID={tID('edituserprofile-screen')}>
+        <NavigationHeader onPressBack={() => void onSaveChanges()} />
+        {fieldName === 'fullname' ? <EditUserFullName name={name} onChange={setName} /> : null}
+        {fieldName === 'birthday' ? (
+          <EditDateOfBirth birthday={birthday} onChangeBirthday={setBirthday} />
+        ) : null}
+        {fieldName === 'country' || fieldName === 'time_zone' ? <EditCountryAndTimezone /> : null}
+      </View>
+    </BackgroundUI>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

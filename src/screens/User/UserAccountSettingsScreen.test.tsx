@@ -119,6 +119,8 @@ describe('the account card', () => {
       ['EditUserProfile'],
     ]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ fieldName });
+    // The date-of-birth editor slides its sheet up: let it finish in the test.
+    await settle(400);
   });
 });
 

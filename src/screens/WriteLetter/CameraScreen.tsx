@@ -111,7 +111,7 @@ export function CameraScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    void keepScreenAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+    keepScreenAwake(KEEP_AWAKE_TAG);
     void unlockOrientation().catch(() => undefined);
     getMicrophoneStatus().then(
       (status) => {
@@ -124,7 +124,7 @@ export function CameraScreen({ route, navigation }: Props) {
       stopTimer();
       // A video still running when the screen goes (also by a swipe) is dropped.
       dropRecording();
-      void releaseScreenAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+      releaseScreenAwake(KEEP_AWAKE_TAG);
       void lockPortrait().catch(() => undefined);
     };
   }, []);

@@ -1,0 +1,312 @@
+// The send screen over a write screen stand-in, with the result screens, the
+// real draft provider and the fake service, for the send screen's tests.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { useContext, useEffect, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import type { FakeLetter } from '../fake-service/letterSeed';
+import { fakeFileContents } from './fakeFileTransfer';
+import { fakeLetter } from './fakeLetters';
+import { fakeServer, fakeService } from './fakeServer';
+import { signInDemo } from './serviceRequests';
+import { watchRequests } from './watchRequests';
+import type {
+  AppStackParamList,
+  BottomTabParamList,
+  HeaderStackParamList,
+  SendLetterParams,
+  UserAccountParamList,
+} from '../../src/app/navigationTypes';
+import { AuthContext, authContextDefaults } from '../../src/context/AuthContext';
+import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
+import {
+  DraftLetterContext,
+  type DraftLetterContextValue,
+} from '../../src/context/DraftLetterContext';
+import { DraftLetterContextProvider } from '../../src/context/DraftLetterContextProvider';
+import { NetworkContext } from '../../src/context/NetworkContext';
+import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import { DRAFT_LETTER_KEY } from '../../src/services/draftLetterStorage';
+import { OFFLINE_LETTERS_KEY } from '../../src/store/offlineLetters';
+import { DEFAULT_NEW_LETTER_VALUES } from '../../src/utils/constants';
+import type { DraftLetter, LocalAttachment, OfflineLetter } from '../../src/utils/letterTypes';
+import type { ConfigData, UserInfo } from '../../src/utils/serviceRecords';
+import { LetterSentFailedScreen } from '../../src/screens/WriteLetter/LetterSentFailedScreen';
+import { LetterSentScreen } from '../../src/screens/WriteLetter/LetterSentScreen';
+import { SendLetterScreen } from '../../src/screens/WriteLetter/SendLetterScreen';
+
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
+const AccountStack = createNativeStackNavigator<UserAccountParamList>();
+const BrowseStack = createNativeStackNavigator<BottomTabParamList>();
+export const navigation = createNavigationContainerRef<AppStackParamList>();
+export const requests = watchRequests();
+
+export const PHOTO = 'file:///cache/tempMedia/photo.jpg';
+export const THUMB = 'file:///cache/tempMedia/photo-thumb.jpg';
+export const PHOTO_ATTACHMENT: LocalAttachment = {
+  type: 'image',
+  filename: 'photo.jpg',
+  path: PHOTO,
+  thumbnail: THUMB,
+};
+export const STORED_ATTACHMENT: LocalAttachment = {
+  id: 70,
+  type: 'image',
+  filename: 'S3Attachment',
+  path: 'https://files.test/old.jpg',
+};
+export const IN_A_YEAR = new Date(Date.now() + 365 * 24 * 3600 * 1000).toISOString();
+
+export const DRAFT: DraftLetter = {
+  ...DEFAULT_NEW_LETTER_VALUES,
+  title: 'To me, later',
+  body: '<p>Hello future</p>',
+  dateValue: new Date(IN_A_YEAR),
+  letterRecipients: ['Kim@Example.TEST'],
+};
+
+const probe = (name: string) =>
+  function Probe() {
+    return <Text testID={`${name}-probe`}>{name}</Text>;
+  };
+const WriteProbe = probe('write');
+const UserScreenProbe = probe('user');
+const UserLettersProbe = probe('user-letters');
+const BrowseProbe = probe('browse');
+
+function AccountArea() {
+  return (
+    <AccountStack.Navigator screenOptions={{ headerShown: false }}>
+      <AccountStack.Screen name="UserScreen" component={UserScreenProbe} />
+      <AccountStack.Screen name="UserLetters" component={UserLettersProbe} />
+    </AccountStack.Navigator>
+  );
+}
+
+function BrowseArea() {
+  return (
+    <BrowseStack.Navigator screenOptions={{ headerShown: false }}>
+      <BrowseStack.Screen name="FeaturedLetter" component={BrowseProbe} />
+    </BrowseStack.Navigator>
+  );
+}
+
+function MainArea() {
+  return (
+    <HeaderStack.Navigator screenOptions={{ headerShown: false }}>
+      <HeaderStack.Screen name="WriteLetter" component={WriteProbe} />
+      <HeaderStack.Screen name="Browse" component={BrowseArea} />
+      <HeaderStack.Screen name="UserAccount" component={AccountArea} />
+    </HeaderStack.Navigator>
+  );
+}
+
+let draftContext: DraftLetterContextValue | undefined;
+
+// The draft context of the app under test, as the write screen holds it.
+export const draftContextNow = () => draftContext!;
+function DraftHandle() {
+  const value = useContext(DraftLetterContext);
+  useEffect(() => {
+    draftContext = value;
+  }, [value]);
+  return null;
+}
+
+export type Setup = {
+  draft?: Partial<DraftLetter>;
+  params?: Partial<SendLetterParams>;
+  isConnected?: boolean;
+  stored?: Record<string, string>;
+  user?: Partial<UserInfo> | null;
+  // A result screen to open in place of the send screen.
+  result?:
+    | { name: 'LetterSent'; params?: AppStackParamList['LetterSent'] }
+    | { name: 'LetterSentFailed'; params: AppStackParamList['LetterSentFailed'] };
+};
+
+export function handOff(
+  draft: DraftLetter,
+  extra: Partial<SendLetterParams> = {},
+): SendLetterParams {
+  return {
+    title: draft.title,
+    body: draft.body,
+    deliverIn: new Date(draft.dateValue).toISOString(),
+    additionalRecipients: draft.letterRecipients,
+    isPublic: draft.isPublic,
+    isLocked: false,
+    attachments: draft.media ? [draft.media] : [],
+    attachmentsToDelete: [],
+    ...extra,
+  };
+}
+
+// The write screen below, the draft in the context, then the hand-off.
+export async function renderSend(setup: Setup = {}) {
+  for (const [key, value] of Object.entries(setup.stored ?? {})) {
+    await AsyncStorage.setItem(key, value);
+  }
+  const authToken = await signInDemo();
+  const draft = { ...DRAFT, ...setup.draft };
+  const tree = (isConnected: boolean): ReactElement => (
+    <ConfigContext.Provider
+      value={{ ...configContextDefaults, configData: CONFIG_RECORD as ConfigData }}
+    >
+      <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
+        <UserContext.Provider
+          value={{
+            ...userContextDefaults,
+            userInfo: setup.user === null ? null : ({ ...DEMO_USER, ...setup.user } as UserInfo),
+          }}
+        >
+          <NetworkContext.Provider value={{ isConnected }}>
+            <DraftLetterContextProvider>
+              <DraftHandle />
+              <NavigationContainer ref={navigation}>
+                <AppStack.Navigator screenOptions={{ headerShown: false }}>
+                  <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
+                  <AppStack.Screen name="SendLetter" component={SendLetterScreen} />
+                  <AppStack.Screen name="LetterSent" component={LetterSentScreen} />
+                  <AppStack.Screen name="LetterSentFailed" component={LetterSentFailedScreen} />
+                </AppStack.Navigator>
+              </NavigationContainer>
+            </DraftLetterContextProvider>
+          </NetworkContext.Provider>
+        </UserContext.Provider>
+      </AuthContext.Provider>
+    </ConfigContext.Provider>
+  );
+  const view = render(tree(setup.isConnected ?? true));
+  await settle();
+  await act(async () => {
+    await draftContext!.updateDraftLetter(draft);
+  });
+  const { result } = setup;
+  if (result?.name === 'LetterSent') act(() => navigation.navigate('LetterSent', result.params));
+  else if (result) act(() => navigation.navigate('LetterSentFailed', result.params));
+  else act(() => navigation.navigate('SendLetter', handOff(draft, setup.params)));
+  return { setConnected: (next: boolean) => view.rerender(tree(next)) };
+}
+
+export async function settle(ms = 50, rounds = 6) {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+}
+
+// Lets the clock creep while real requests answer, until `done` holds.
+export async function until(done: () => boolean) {
+  for (let i = 0; i < 400 && !done(); i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2);
+    });
+  }
+  expect(done()).toBe(true);
+}
+
+// Runs the clock on in small steps, so requests answer in between.
+export async function runFor(ms: number) {
+  await settle(50, Math.ceil(ms / 50));
+}
+
+type Stack = { name: string; params?: object; state?: Stack[] };
+function stackOf(state: NavigationState | undefined): Stack[] {
+  return (state?.routes ?? []).map(({ name, params, state: inner }) => ({
+    name,
+    ...(params ? { params } : {}),
+    ...(inner ? { state: stackOf(inner as NavigationState) } : {}),
+  }));
+}
+export const appStack = () => stackOf(navigation.getRootState() as NavigationState);
+export const routeNames = () => appStack().map(({ name }) => name);
+export const topParams = () => appStack().at(-1)?.params as Record<string, unknown> | undefined;
+
+export const queue = async (): Promise<OfflineLetter[] | null> =>
+  JSON.parse((await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)) ?? 'null');
+export const storedDraft = async () =>
+  JSON.parse((await AsyncStorage.getItem(DRAFT_LETTER_KEY)) ?? 'null');
+
+export const letterRequests = () =>
+  requests.all
+    .filter(({ path }) => path.includes('letters') || path.includes('attachments'))
+    .map(({ method, path }) => `${method} ${path}`);
+export const ownLetters = () => fakeService().db.letters.filter((letter) => letter.user_id === 1);
+export const newestLetter = () => ownLetters().at(-1)!;
+
+export function putPhoto() {
+  fakeFileContents.put(PHOTO, 'photo bytes');
+  fakeFileContents.put(THUMB, 'thumb bytes');
+}
+
+export function addLetter(fields: Partial<FakeLetter> = {}): FakeLetter {
+  const db = fakeService().db;
+  const letter = fakeLetter(db.nextIds.letter, {
+    user_id: 1,
+    subject: 'Edited letter',
+    body: '<p>Written before</p>',
+    created_at: new Date().toISOString(),
+    send_date: '2031-01-01',
+    public: false,
+    featured: false,
+    ...fields,
+  });
+  db.nextIds.letter += 1;
+  db.letters.push(letter);
+  return letter;
+}
+
+export const queuedLetter = (fields: Partial<OfflineLetter> = {}): OfflineLetter => ({
+  title: 'Written on the train',
+  body: '<p>Offline words</p>',
+  media: undefined,
+  dateValue: IN_A_YEAR,
+  dateOption: '1 year',
+  isPublic: false,
+  letterRecipients: ['lee@example.test'],
+  isSpecificDate: false,
+  dateMode: 'SPECIFIC_DATE',
+  birthdayIndex: 4,
+  isUnsaved: true,
+  isOffline: true,
+  ...fields,
+});
+
+// Uploads to the fake answer with this status.
+export function uploadsAnswer(status: number, kind: 'file' | 'thumbnail') {
+  fakeServer.use(
+    http.put('*/uploads/:id', ({ params }) => {
+      const upload = fakeService().db.uploads.get(String(params.id));
+      if (upload?.kind !== kind) return undefined;
+      return new HttpResponse(null, { status });
+    }),
+  );
+}
+
+// Fake timers, and a clean store and device after each test.
+export function sendLetterTestHooks() {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(async () => {
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    jest.useRealTimers();
+    fakeFileContents.clear();
+    await AsyncStorage.clear();
+    draftContext = undefined;
+  });
+}

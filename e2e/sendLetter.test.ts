@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startPreview, type Preview } from './support/preview';
+import { storeSignIn } from './support/storeSignIn';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await startPreview();
+});
+
+after(async () => {
+  await preview?.close();
+});
+
+const visible = (page: Page, testId: string, timeout = 30000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+async function openWriteScreen(page: Page) {
+  await page.goto(preview.url);
+  await visible(page, 'login-screen');
+  await storeSignIn(preview, page);
+  await page.reload();
+  await visible(page, 'writeletter-body');
+}
+
+// Continue, then drag the send knob to the end of its track.
+async function swipeToSend(page: Page) {
+  await page.getByTestId('writeletter-continue').click();
+  const knob = page.getByTestId('configletter-send-swipe-knob').first();
+  await knob.waitFor({ state: 'visible', timeout: 10000 });
+  // The send bar slides open first.
+  await page.waitForTimeout(1000);
+  const track = page.getByTestId('configletter-send-swipe-track').first();
+  const from = (await knob.boundingBox())!;
+  const to = (await track.boundingBox())!;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(from.x + ((to.x + to.width - from.x) * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
+test('a letter written and swiped off is sent', async () => {
+  const { page, errors } = await preview.newPage();
+  await openWriteScreen(page);
+  const before = preview.service.db.letters.length;
+  await page.getByTestId('writeletter-title').fill('Sent from the browser');
+
+  await swipeToSend(page);
+  await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
+
+  assert.equal(preview.service.db.letters.length, before + 1);
+  assert.equal(preview.service.db.letters.at(-1)?.subject, 'Sent from the browser');
+  assert.deepEqual(errors, []);
+});
+
+test('offline, the letter is kept and the offline view stays when the connection is back', async () => {
+  const { page } = await preview.newPage();
+  await openWriteScreen(page);
+  const before = preview.service.db.letters.length;
+  await page.getByTestId('writeletter-title').fill('Written without a signal');
+  await page.context().setOffline(true);
+
+  await swipeToSend(page);
+  await page.getByText("couldn't be sent.").first().waitFor({ timeout: 30000 });
+  const queued = await page.evaluate(() => localStorage.getItem('@OFFLINE_LETTERS'));
+  assert.match(queued ?? '', /Written without a signal/);
+
+  await page.context().setOffline(false);
+  await page.waitForTimeout(3000);
+  assert.equal(await page.getByText("couldn't be sent.").first().isVisible(), true);
+  assert.equal(await page.getByText('Your letter was sent successfully').count(), 0);
+  assert.equal(preview.service.db.letters.length, before);
+});
