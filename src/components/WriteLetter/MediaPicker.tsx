@@ -47,6 +47,8 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Counts the closings, so a failure right after opening is reported too.
+  const [closings, setClosings] = useState(0);
   const pageInfo = useRef<PageInfo>(START_PAGE);
   const loadingNow = useRef(false);
   const keptError = useRef<unknown>(undefined);
@@ -60,6 +62,7 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
     setVisible(false);
     setLoading(false);
     setRefreshing(false);
+    setClosings((count) => count + 1);
   };
 
   // One page, or nothing: a failure is kept for the owner and closes the picker.
@@ -134,7 +137,7 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
     const error = keptError.current;
     keptError.current = undefined;
     onMediaError(error);
-  }, [visible, onMediaError]);
+  }, [visible, closings, onMediaError]);
 
   const closeByHand = () => {
     keptError.current = undefined;
