@@ -45,11 +45,14 @@ test('a photo picked through the file chooser is shown, sent and uploaded with i
   );
   await swipeToSend(page);
   const answered = await upload;
-  const body = answered.request().postDataBuffer() ?? Buffer.alloc(0);
   assert.equal(answered.status(), 200);
+  // What the fake received (the browser does not show a file body to the test).
+  const uploadId = new URL(answered.url()).pathname.split('/').pop() ?? '';
+  const received = preview.service.db.uploads.get(uploadId)?.content;
+  assert.ok(received && received.byteLength > 0);
   assert.equal(
     answered.request().headers()['content-md5'],
-    createHash('md5').update(body).digest('base64'),
+    createHash('md5').update(new Uint8Array(received)).digest('base64'),
   );
   await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
   const sent = preview.service.db.letters.at(-1);
