@@ -239,7 +239,7 @@ export function CameraScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID={tID('camera-screen')}>
-      <GestureDetector gesture={Gesture.Exclusive(doubleTap, pinch)}>
+      <GestureDetector gesture={Gesture.Simultaneous(doubleTap, pinch)}>
         <View style={StyleSheet.absoluteFill} testID={tID('camera-preview')}>
           {device ? (
             <CameraKitView
