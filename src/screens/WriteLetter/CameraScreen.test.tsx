@@ -105,6 +105,32 @@ describe('CameraScreen zoom', () => {
   });
 });
 
+describe('CameraScreen view', () => {
+  test('a double tap on the preview flips the camera', async () => {
+    await openCamera();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('camera-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await settle();
+    expect(fakeCamera.viewProps!.device.position).toBe('front');
+  });
+
+  test.each([
+    ['granted', true],
+    ['denied', false],
+    ['not-determined', false],
+  ] as const)('a microphone %s at mount records sound: %s', async (status, audio) => {
+    fakeCamera.microphone = status;
+    await openCamera({ mode: 'video' });
+    await settle();
+    expect(fakeCamera.viewProps!.audio).toBe(audio);
+  });
+});
+
 describe('CameraScreen side controls', () => {
   const ids = [
     'camera-flip-screen-button',
