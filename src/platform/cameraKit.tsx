@@ -175,7 +175,12 @@ export function CameraKitView({
         return { path };
       },
       startRecording: async ({ flash, maxDurationSeconds, onFinished, onError: onFailed }) => {
-        camera.current?.controller?.setTorchMode(flash === 'on' ? 'on' : 'off');
+        // A video's flash is the torch, lit while it records.
+        await camera.current?.controller?.setTorchMode(flash === 'on' ? 'on' : 'off');
+        const torchOff = () => {
+          if (flash === 'on')
+            camera.current?.controller?.setTorchMode('off').catch(() => undefined);
+        };
         const path = tempMediaUri(`video-${uuidV4()}.mp4`);
         const created = await videoOutput.createRecorder({
           filePath: plainPath(path),
@@ -185,10 +190,12 @@ export function CameraKitView({
         await created.startRecording(
           (filePath) => {
             recorder.current = null;
+            torchOff();
             onFinished({ path: filePath.startsWith('/') ? `file://${filePath}` : filePath });
           },
           (error) => {
             recorder.current = null;
+            torchOff();
             onFailed(error);
           },
         );
