@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { startPreview, type Preview } from './support/preview';
 import { storeSignIn as signIn } from './support/storeSignIn';
 
@@ -39,6 +40,7 @@ test('with a stored sign-in, the main area shows the header and the feed tabs sw
   await page.goto(preview.url);
   await visible(page, 'login-screen');
   await storeSignIn(page);
+  await finishFirstLetterSetup(page);
   await page.reload();
 
   await visible(page, 'appheader-writeletter');

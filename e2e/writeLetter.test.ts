@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { startPreview, type Preview } from './support/preview';
 import { storeSignIn } from './support/storeSignIn';
 
@@ -24,6 +25,7 @@ test('the title and body typed are kept as the draft across a reload', async () 
   await page.goto(preview.url);
   await visible(page, 'login-screen');
   await storeSignIn(preview, page);
+  await finishFirstLetterSetup(page);
   await page.reload();
   await visible(page, 'writeletter-body');
 

@@ -25,6 +25,7 @@ import {
 import { NetworkContext } from '../../src/context/NetworkContext';
 import { NotificationContextProvider } from '../../src/context/NotificationContextProvider';
 import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import { keyValueStore } from '../../src/platform/keyValueStore';
 import { ErrorScreen } from '../../src/screens/Error/ErrorScreen';
 import { MagicLinkVerifyScreen } from '../../src/screens/SignIn/MagicLinkVerifyScreen';
 import type { UserInfo } from '../../src/utils/serviceRecords';
@@ -51,6 +52,9 @@ export const SIGNED_IN = { authToken: 'access-token', showOnBoarding: false };
 // The root stack with the frame inside, over the real store, notice host and
 // notification provider; the other providers' values are the test's.
 export async function renderFrame(initial: FrameState = {}) {
+  // A writer who finished the first-letter set-up: its sheet would rise over
+  // the write screen the frame lands on.
+  await keyValueStore.setItem('new_letter_onboard_shown', 'true');
   const { store } = await createTestStore();
   const getConfigData = initial.getConfigData ?? jest.fn(() => Promise.resolve());
   const tree = (state: FrameState) => (

@@ -31,6 +31,8 @@ function screenViews(): string[] {
 async function renderApp() {
   const view = render(<App />);
   await screen.findByTestId('login-screen');
+  // The draft provider reads "@draft" just after the first screen shows.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return view;
 }
 
@@ -105,6 +107,8 @@ describe('the frame with the real providers', () => {
   test('a stored sign-in opens the main area with the app header', async () => {
     const { refresh_token } = issueTokens(fakeService().db, DEMO_ACCOUNT.email);
     await secureStore.setCredential('user', refresh_token);
+    // Past the first-letter set-up, whose sheet would rise over the write screen.
+    await AsyncStorage.setItem('new_letter_onboard_shown', 'true');
     render(<App />);
     expect(await screen.findByTestId('appheader-writeletter')).toBeOnTheScreen();
     // The draft is read from storage just after the main area shows.

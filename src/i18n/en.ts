@@ -137,6 +137,12 @@ export const en = {
         HEADING: 'Writing a letter',
         SUBHEADING: 'Step {{stepCount}} of 3',
       },
+      CONFIG_OPTIONS: {
+        ONLY_YOU: 'You',
+        YOU_AND_OTHERS: 'You, {{recipientsCount}} others',
+        PUBLIC: 'Public',
+        PRIVATE: 'Private',
+      },
       IDEAS_BOTTOMSHEET_HEADING: 'Ideas for your letter',
       REPLACE_MEDIA_PROMPT: {
         HEADING: 'Replace existing media?',
@@ -281,6 +287,10 @@ export const en = {
     MANAGE_PERMISSION: 'Manage app permissions',
     PERMISSION_PROMPT:
       'To use this feature, you need to grant access to use your Camera, Files and Microphone from your device’s app settings. Tap the button below to change app permissions.',
+    GRANT_ACCESS: 'Grant access',
+    // The browser form: a page cannot open the browser's settings.
+    BROWSER_PERMISSION_SETTINGS:
+      'Your browser keeps these permissions: allow them in its site settings, then try again.',
   },
   USER: {
     YOUR_LETTER: 'Your letters',

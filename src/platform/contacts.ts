@@ -1,4 +1,10 @@
-import { Contact, ContactField } from 'expo-contacts';
+import {
+  Contact,
+  ContactField,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  type ContactsPermissionResponse,
+} from 'expo-contacts';
 
 export type PhoneEmail = { label: string; email: string };
 
@@ -9,6 +15,24 @@ export type PhoneContact = {
   familyName: string;
   emailAddresses: PhoneEmail[];
 };
+
+// "undetermined": the person was never asked, so the system may still ask.
+export type ContactsPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+// iOS's limited access (the person picked some contacts) is access given.
+function statusOf(answer: ContactsPermissionResponse): ContactsPermissionStatus {
+  if (answer.granted || answer.accessPrivileges === 'limited') return 'granted';
+  return answer.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+export async function getContactsPermissionStatus(): Promise<ContactsPermissionStatus> {
+  return statusOf(await getPermissionsAsync());
+}
+
+// Shows the system question when it still can; the answer is the new status.
+export async function requestContactsPermission(): Promise<ContactsPermissionStatus> {
+  return statusOf(await requestPermissionsAsync());
+}
 
 const FIELDS = [
   ContactField.FULL_NAME,

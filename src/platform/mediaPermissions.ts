@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import {
   check,
+  openSettings,
   PERMISSIONS,
   request,
   requestMultiple,
@@ -15,7 +16,12 @@ export type DevicePermissionStatus = 'not-determined' | 'granted' | 'denied';
 export type CaptureDevice = 'camera' | 'microphone';
 
 export type AndroidPermission =
-  'CAMERA' | 'RECORD_AUDIO' | 'READ_MEDIA_IMAGES' | 'READ_MEDIA_VIDEO' | 'READ_EXTERNAL_STORAGE';
+  | 'CAMERA'
+  | 'RECORD_AUDIO'
+  | 'READ_MEDIA_IMAGES'
+  | 'READ_MEDIA_VIDEO'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'READ_CONTACTS';
 
 function devicePermission(device: CaptureDevice): Permission {
   if (Platform.OS === 'ios') {
@@ -67,4 +73,11 @@ export async function requestAndroidPermissions(
 // The Android API level (Android 13 is 33); 0 elsewhere.
 export function androidApiLevel(): number {
   return Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0;
+}
+
+// The app's own page in the system settings, where a refused permission can
+// still be given. True once the page was asked to open.
+export async function openAppSettings(): Promise<boolean> {
+  await openSettings('application');
+  return true;
 }

@@ -40,3 +40,7 @@ export const checkAndroidPermission: typeof Native.checkAndroidPermission = asyn
 export const requestAndroidPermission: typeof Native.requestAndroidPermission = async () => false;
 export const requestAndroidPermissions: typeof Native.requestAndroidPermissions = async () => false;
 export const androidApiLevel: typeof Native.androidApiLevel = () => 0;
+
+// A page cannot open the browser's settings: the caller tells the person
+// that the browser's own settings hold these permissions.
+export const openAppSettings: typeof Native.openAppSettings = async () => false;

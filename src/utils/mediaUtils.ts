@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { ToastService } from '../components/Core/ToastService';
 import { i18n } from '../i18n';
+import { getContactsPermissionStatus, requestContactsPermission } from '../platform/contacts';
 import { previewDocument, saveFileToDevice } from '../platform/fileSaver';
 import { fileExists } from '../platform/fileSystem';
 import {
@@ -134,6 +135,16 @@ export async function canUsePhotoLibrary(): Promise<boolean> {
   const granted = await Promise.all(permissions.map(checkAndroidPermission));
   if (granted.every(Boolean)) return true;
   return requestAndroidPermissions(permissions);
+}
+
+// Whether the address book may be read. Android shows its dialog only while
+// it still may, so it is asked each time; iOS asks only a person never asked.
+export async function canUseContact(): Promise<boolean> {
+  if (Platform.OS === 'android') return requestAndroidPermission('READ_CONTACTS');
+  if (Platform.OS !== 'ios') return false;
+  const status = await getContactsPermissionStatus();
+  const settled = status === 'undetermined' ? await requestContactsPermission() : status;
+  return settled === 'granted';
 }
 
 // --- Names -----------------------------------------------------------------

@@ -43,12 +43,17 @@ export function PrivacySelectionButtons({
           key={choice.testID ?? index}
           testID={choice.testID}
           disabled={disabled}
+          activeOpacity={0.7}
           onPress={choice.onClick}
           accessibilityRole="button"
           accessibilityState={{ selected: choice.value, disabled }}
           style={[styles.tile, choice.value && styles.chosen, buttonStyle]}
         >
-          <Icon type={choice.icon} size={24} color={PRIMARY_COLORS.UN_BLUE} />
+          {choice.icon ? (
+            <View style={styles.icon}>
+              <Icon type={choice.icon} size={24} color={PRIMARY_COLORS.UN_BLUE} />
+            </View>
+          ) : null}
           {choice.title ? (
             <Text style={[globalStyles.baseText, styles.title, textStyle]}>{choice.title}</Text>
           ) : null}
@@ -67,8 +72,10 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLORS.WHITE,
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 10,
+    paddingHorizontal: '4%',
+    paddingVertical: '2%',
   },
+  icon: { marginRight: 12 },
   chosen: { backgroundColor: SECONDARY_COLORS.LIGHT_BLUE },
   title: { flexShrink: 1, fontSize: Theme.FONT_SIZE_SMALL },
 });

@@ -7,11 +7,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useContext, useEffect, type ReactElement } from 'react';
 import dayjs from 'dayjs';
-import { Alert, BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { getPermissionsAsync } from 'expo-contacts';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
@@ -28,6 +29,7 @@ import type {
   HeaderStackParamList,
   SendLetterParams,
 } from '../../app/navigationTypes';
+import { AdsContext, adsContextDefaults } from '../../context/AdsContext';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
 import { DraftLetterContext } from '../../context/DraftLetterContext';
@@ -35,14 +37,16 @@ import { DraftLetterContextProvider } from '../../context/DraftLetterContextProv
 import { NetworkContext } from '../../context/NetworkContext';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
+import { configActions } from '../../store/configSlice';
 import { lettersActions } from '../../store/lettersSlice';
 import { OFFLINE_LETTERS_KEY } from '../../store/offlineLetters';
 import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';
 import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
-import { getDateString } from '../../utils/dateUtils';
+import { getDateString, getDateYearOptionsArray } from '../../utils/dateUtils';
 import type { DraftLetter } from '../../utils/letterTypes';
 import type { ConfigData, LetterItem } from '../../utils/serviceRecords';
+import { Theme } from '../../components/Core/Theme';
 import { WriteLetterScreen } from './WriteLetterScreen';
 
 declare function setTimeZone(zone: string): void;
@@ -132,6 +136,15 @@ type Setup = {
   stored?: Record<string, string>;
   pending?: LetterItem[];
   config?: Partial<ConfigData>;
+  ideaId?: string;
+};
+
+// The ads checks, in the order they ran.
+const adsCalls: string[] = [];
+const ads = {
+  ...adsContextDefaults,
+  checkAdsTrackingPermissionsIOS: async () => void adsCalls.push('tracking'),
+  checkUserAdsConsent: async () => void adsCalls.push('consent'),
 };
 
 async function renderWrite(setup: Setup = {}) {
@@ -141,12 +154,13 @@ async function renderWrite(setup: Setup = {}) {
   const authToken = await signInDemo();
   const { store } = await createTestStore();
   if (setup.pending) store.dispatch(lettersActions.PENDING_LETTERS({ letters: setup.pending }));
+  const params = {
+    ...(setup.existingLetterId === undefined ? {} : { existingLetterId: setup.existingLetterId }),
+    ...(setup.ideaId === undefined ? {} : { ideaId: setup.ideaId }),
+  };
   const writeRoute = {
     name: 'WriteLetter' as const,
-    params:
-      setup.existingLetterId === undefined
-        ? undefined
-        : { existingLetterId: setup.existingLetterId },
+    params: Object.keys(params).length ? params : undefined,
   };
   const headerRoutes = [...(setup.below ?? []).map((name) => ({ name })), writeRoute];
   const initialState = {
@@ -160,27 +174,32 @@ async function renderWrite(setup: Setup = {}) {
   const configData = { ...CONFIG_RECORD, ...setup.config } as ConfigData;
   const tree = (isConnected: boolean): ReactElement => (
     <StoreProvider store={store}>
-      <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
-        <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
-          <NetworkContext.Provider value={{ isConnected }}>
-            <DraftLetterContextProvider>
-              <DraftProbe onDraft={keepDraft} />
-              <NavigationContainer ref={navigation} initialState={initialState}>
-                <AppStack.Navigator screenOptions={{ headerShown: false }}>
-                  <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
-                  <AppStack.Screen name="SendLetter" component={SendLetterProbe} />
-                  <AppStack.Screen name="LetterSent" component={SendLetterProbe} />
-                </AppStack.Navigator>
-              </NavigationContainer>
-            </DraftLetterContextProvider>
-          </NetworkContext.Provider>
-        </AuthContext.Provider>
-      </ConfigContext.Provider>
+      <AdsContext.Provider value={ads}>
+        <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
+          <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
+            <NetworkContext.Provider value={{ isConnected }}>
+              <DraftLetterContextProvider>
+                <DraftProbe onDraft={keepDraft} />
+                <NavigationContainer ref={navigation} initialState={initialState}>
+                  <AppStack.Navigator screenOptions={{ headerShown: false }}>
+                    <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
+                    <AppStack.Screen name="SendLetter" component={SendLetterProbe} />
+                    <AppStack.Screen name="LetterSent" component={SendLetterProbe} />
+                  </AppStack.Navigator>
+                </NavigationContainer>
+              </DraftLetterContextProvider>
+            </NetworkContext.Provider>
+          </AuthContext.Provider>
+        </ConfigContext.Provider>
+      </AdsContext.Provider>
     </StoreProvider>
   );
   const view = render(tree(setup.isConnected ?? true));
   await settle();
-  return { setConnected: async (next: boolean) => (view.rerender(tree(next)), settle()) };
+  return {
+    store,
+    setConnected: async (next: boolean) => (view.rerender(tree(next)), settle()),
+  };
 }
 
 // Lets requests, storage and timers run their course.
@@ -242,6 +261,7 @@ afterEach(async () => {
   jest.useRealTimers();
   await AsyncStorage.clear();
   heldDraft = undefined;
+  adsCalls.length = 0;
 });
 
 describe('a new letter', () => {
@@ -649,6 +669,7 @@ describe('a writing idea', () => {
 
   test.each([
     ['the default greeting gives way at once', DEFAULT_NEW_LETTER_VALUES.body, undefined],
+    ['an empty body gives way at once', '', undefined],
     ['a changed body asks first; Discard', '<p>Mine</p>', 'Discard'],
     ['a changed body asks first; Cancel', '<p>Mine</p>', 'Cancel'],
   ])('%s', async (_case, body, choice) => {
@@ -674,6 +695,75 @@ describe('a writing idea', () => {
     const applied = whiteSpaceToHTMLTags(IDEA.content);
     expect(heldDraft?.body).toBe(choice === 'Cancel' ? body : applied);
     expect(fakeEditor.current?.setContent).toEqual(choice === 'Cancel' ? [] : [applied]);
+  });
+});
+
+describe('a writing idea, further', () => {
+  const FINISHED = { new_letter_onboard_shown: 'true' };
+  const IDEA = CONFIG_RECORD.writing_prompts[0];
+
+  test('a body equal to the idea itself is left as it is, without a question', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderWrite({
+      stored: {
+        ...FINISHED,
+        [DRAFT_LETTER_KEY]: JSON.stringify({ ...STORED_DRAFT, body: IDEA.content }),
+      },
+    });
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText(IDEA.body));
+    await settle();
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(heldDraft?.body).toBe(IDEA.content);
+    expect(fakeEditor.current?.setContent).toEqual([]);
+  });
+
+  test("the service's prompt reaches the editor escaped, never as markup", async () => {
+    const prompt = {
+      icon: 'IllustrationOne',
+      title: 'Tags',
+      body: 'Tags idea',
+      content: '<b>Hi & bye</b>',
+    };
+    await renderWrite({ stored: FINISHED, config: { writing_prompts: [prompt] } });
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    fireEvent.press(screen.getByText('Tags idea'));
+    await settle();
+
+    const escaped = '&lt;b&gt;Hi&nbsp;&amp;&nbsp;bye&lt;/b&gt;';
+    expect(fakeEditor.current?.setContent).toEqual([escaped]);
+    expect(heldDraft?.body).toBe(escaped);
+  });
+
+  test('an ideaId of "3" opens the ideas at the fourth; closing clears the new-ideas flag', async () => {
+    const { store } = await renderWrite({ stored: FINISHED, ideaId: '3' });
+    act(() => {
+      store.dispatch(configActions.SET_HAS_NEW_IDEAS(true));
+    });
+    // The ideas are shuffled: the one opened on is the fourth configured.
+    const page = screen.getByText(CONFIG_RECORD.writing_prompts[3].body);
+    const selected = screen
+      .getAllByTestId(/^ideas-page-/)
+      .filter((entry) => entry.props.accessibilityState?.selected);
+    expect(selected).toHaveLength(1);
+    expect(within(selected[0]).getByText(CONFIG_RECORD.writing_prompts[3].body)).toBe(page);
+
+    fireEvent.press(screen.getByTestId('bottom-sheet-outside'));
+    await settle();
+    expect(screen.queryByTestId('ideas-carousel')).not.toBeOnTheScreen();
+    expect(store.getState().config).toMatchObject({ hasNewIdeas: false, ideasOpen: false });
+  });
+
+  test('without an ideaId the ideas stay closed, and open on the first idea', async () => {
+    await renderWrite({ stored: FINISHED });
+    expect(screen.queryByTestId('ideas-carousel')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('writeletter-ideas'));
+    await settle();
+    expect(screen.getByTestId('ideas-page-0')).toBeSelected();
   });
 });
 
@@ -746,4 +836,171 @@ describe("Android's back", () => {
       expect(exitApp).toHaveBeenCalledTimes(choice === 'Discard' && below.length === 0 ? 1 : 0);
     },
   );
+});
+
+describe('the first-letter set-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const ONBOARD = 'new_letter_onboard_shown';
+  const FINISHED = { [ONBOARD]: 'true' };
+  const stepShown = (step: number) => screen.queryByText(`Step ${step} of 3`);
+  const recipientsOpen = () => screen.queryByTestId('recipients-search');
+  const highlighted = () =>
+    ['recipients', 'delivery-date', 'privacy'].filter(
+      (option) =>
+        StyleSheet.flatten(screen.getByTestId(`letter-config-${option}`).props.style)
+          .backgroundColor === Theme.PRIMARY_COLORS.UN_BLUE,
+    );
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test.each<[string, 'ios' | 'android', number]>([
+    ['on iOS the recipients sheet follows after 1000 ms', 'ios', 1000],
+    ['on Android it follows at once', 'android', 0],
+  ])('a walk through all three cards: %s', async (_case, os, handover) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(await AsyncStorage.getItem(ONBOARD)).toBeNull();
+    await renderWrite();
+
+    expect(await AsyncStorage.getItem(ONBOARD)).toBe('false');
+    expect(stepShown(1)).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['recipients']);
+
+    fireEvent.press(screen.getByTestId('add-additional-button'));
+    await act(async () => {});
+    expect(stepShown(1)).not.toBeOnTheScreen();
+    if (handover) {
+      await wait(handover - 10);
+      expect(recipientsOpen()).not.toBeOnTheScreen();
+      await wait(10);
+    }
+    expect(recipientsOpen()).toBeOnTheScreen();
+    expect(heldDraft?.letterRecipients).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('recipients-back'));
+    await settle();
+    await wait(handover);
+    expect(recipientsOpen()).not.toBeOnTheScreen();
+    expect(stepShown(2)).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['delivery-date']);
+
+    const [preset] = getDateYearOptionsArray(CONFIG_RECORD.predefined_delivery_options_in_weeks);
+    fireEvent.press(screen.getByText(preset.title));
+    await settle();
+    expect(stepShown(3)).toBeOnTheScreen();
+    expect(highlighted()).toEqual(['privacy']);
+
+    fireEvent.press(screen.getByTestId('public-button'));
+    await act(async () => {});
+    expect(await AsyncStorage.getItem(ONBOARD)).toBe('true');
+    expect(stepShown(3)).not.toBeOnTheScreen();
+    expect(adsCalls).toEqual([]);
+    await wait(500);
+    expect(adsCalls).toEqual(['tracking', 'consent']);
+    expect(heldDraft).toMatchObject({ isPublic: true, dateOption: preset.title });
+    expect(highlighted()).toEqual([]);
+  });
+
+  test('"Other" opens the delivery sheet and its close brings step 3', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderWrite({ stored: { [ONBOARD]: 'false' } });
+    fireEvent.press(screen.getByTestId('only-me-button'));
+    await settle();
+
+    fireEvent.press(screen.getByText('Other'));
+    await settle();
+    expect(screen.getByTestId('configure-letter-title').props.children).toBe('Other...');
+    expect(heldDraft).toMatchObject({ isSpecificDate: true, dateOption: 'Specific date' });
+
+    fireEvent.press(screen.getByTestId('configure-letter-done'));
+    await settle();
+    expect(stepShown(3)).toBeOnTheScreen();
+  });
+
+  test('left before the end, it comes back on the next visit', async () => {
+    await renderWrite({ stored: { [ONBOARD]: 'false' } });
+    expect(stepShown(1)).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(ONBOARD)).toBe('false');
+    await wait(1000);
+    expect(adsCalls).toEqual([]);
+  });
+
+  test('closed by a drag, it ends and never shows again', async () => {
+    await renderWrite({ stored: { [ONBOARD]: 'false' } });
+    const handle = screen.getByTestId('bottom-sheet-handle');
+    fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 500, timestamp: 0 } });
+    fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 700, timestamp: 400 } });
+    fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 700 } });
+    await settle();
+    expect(await AsyncStorage.getItem(ONBOARD)).toBe('true');
+    expect(stepShown(1)).not.toBeOnTheScreen();
+  });
+
+  test('once finished it stays away, and the ads checks run 500 ms after the screen opens', async () => {
+    await renderWrite({ stored: FINISHED });
+    expect(screen.queryByText('Writing a letter')).not.toBeOnTheScreen();
+    expect(highlighted()).toEqual([]);
+    await wait(500);
+    expect(adsCalls).toEqual(['tracking', 'consent']);
+  });
+
+  test('a status that cannot be read shows no sheet and stores nothing', async () => {
+    // The storage mock is shared by every test: its own reading comes back after.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => {
+      if (key === ONBOARD) throw new Error('disk');
+      return read(key);
+    });
+    try {
+      await renderWrite();
+      expect(screen.queryByText('Writing a letter')).not.toBeOnTheScreen();
+      expect(
+        jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ONBOARD),
+      ).toEqual([]);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  });
+});
+
+describe('the set-up pills', () => {
+  const FINISHED = { new_letter_onboard_shown: 'true' };
+
+  test('show the draft: recipients, delivery option and privacy', async () => {
+    await renderWrite({
+      stored: { ...FINISHED, [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+    expect(screen.getByText('You, 1 others')).toBeOnTheScreen();
+    expect(screen.getByText('1 year')).toBeOnTheScreen();
+    expect(screen.getByText('Public')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['allowed', { status: 'granted', granted: true }, false],
+    ['refused', { status: 'denied', granted: false }, true],
+  ])('the recipients sheet opens with contacts %s', async (_case, answer, tipShown) => {
+    jest.mocked(getPermissionsAsync).mockResolvedValueOnce(answer as never);
+    await renderWrite({ stored: FINISHED });
+
+    fireEvent.press(screen.getByTestId('letter-config-recipients'));
+    await settle();
+    expect(screen.getByTestId('recipients-search')).toBeOnTheScreen();
+    expect(screen.queryByText(/Tip: Enable access to Contacts/) !== null).toBe(tipShown);
+  });
+
+  test('the privacy sheet sets the draft and closes, clearing the highlight', async () => {
+    await renderWrite({ stored: FINISHED });
+    fireEvent.press(screen.getByTestId('letter-config-privacy'));
+    await settle();
+    expect(screen.getByTestId('letter-config-privacy')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('configure-letter-public'));
+    await settle();
+    expect(heldDraft?.isPublic).toBe(true);
+    expect(screen.queryByTestId('configure-letter-public')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('letter-config-privacy')).not.toBeSelected();
+    expect(screen.getByText('Public')).toBeOnTheScreen();
+  });
 });

@@ -41,8 +41,17 @@ import { SkeletonLayoutStyle } from '../../components/Core/SkeletonLayoutStyle';
 import { SkeletonPlaceholder } from '../../components/Core/SkeletonPlaceholder';
 import { Theme } from '../../components/Core/Theme';
 import { ToastService } from '../../components/Core/ToastService';
+import { ConfigureLetterBottomSheet } from '../../components/WriteLetter/ConfigureLetterBottomSheet';
 import { FloatingMenu, type FloatingMenuEntry } from '../../components/WriteLetter/FloatingMenu';
+import {
+  LetterConfigOptions,
+  type LetterConfigOption,
+} from '../../components/WriteLetter/LetterConfigOptions';
 import { LetterIdeasOverlay } from '../../components/WriteLetter/LetterIdeasOverlay';
+import { LetterRecipients } from '../../components/WriteLetter/LetterRecipients';
+import { OnboardBottomSheet } from '../../components/WriteLetter/OnboardBottomSheet';
+import { ONBOARD_STEPS, type OnboardSelect } from '../../components/WriteLetter/onboardRules';
+import { AdsContext } from '../../context/AdsContext';
 import { AuthContext } from '../../context/AuthContext';
 import { ConfigContext } from '../../context/ConfigContext';
 import { DraftLetterContext } from '../../context/DraftLetterContext';
@@ -67,6 +76,7 @@ import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
 import { checkAndGenerateValidDate } from '../../utils/dateUtils';
 import type { DraftLetter, OfflineLetter } from '../../utils/letterTypes';
+import { canUseContact } from '../../utils/mediaUtils';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
 import {
@@ -76,6 +86,13 @@ import {
   readLetterId,
   type FormattedLetter,
 } from './writeLetterRules';
+import {
+  highlightedOption,
+  ideaDecision,
+  ONBOARD_SHOWN_KEY,
+  withoutRecipient,
+  withRecipient,
+} from './letterSetupRules';
 
 type BeforeRemoveEvent = {
   preventDefault: () => void;
@@ -94,13 +111,17 @@ const EDITOR_MIN_HEIGHT = 200;
 const EDITOR_INITIAL_HEIGHT = 500;
 const TOAST_MS = 4000;
 const FADE_HEIGHT = 16;
+// iOS cannot bring up a sheet while the one before is still going down.
+const IOS_SHEET_HANDOVER_MS = 1000;
+const ADS_CHECK_DELAY_MS = 500;
 
 const FADE_DOWN = [...FADE_TO_BACKGROUND].reverse() as [string, string, ...string[]];
 const FADE_UP = [...FADE_TO_BACKGROUND] as [string, string, ...string[]];
 
-function ideaIndexOf(ideaId: WriteLetterParams['ideaId']): number | undefined {
-  const index = Number.parseInt(String(ideaId ?? ''), 10);
-  return Number.isNaN(index) ? undefined : index;
+// Not a number without an id: the overlay then starts on its first idea,
+// where leaving it out would take the overlay's own default position.
+function ideaIndexOf(ideaId: WriteLetterParams['ideaId']): number {
+  return Number.parseInt(String(ideaId ?? ''), 10);
 }
 
 // The editor of one letter: the stored new-letter draft, a pending letter
@@ -117,6 +138,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const hasNewIdeas = useSelector(selectConfigHasNewIdeas);
   const ideasOpen = useSelector(selectConfigIdeasOpen);
   const insets = useSafeAreaInsets();
+  const { checkAdsTrackingPermissionsIOS, checkUserAdsConsent } = useContext(AdsContext);
 
   const rawLetterId = route.params?.existingLetterId;
   const { id: existingLetterId, invalid: invalidLetterId } = readLetterId(rawLetterId);
@@ -137,6 +159,16 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadedLetterIdState(id);
   }, []);
   const [ideasVisible, setIdeasVisible] = useState(ideaId !== undefined);
+
+  // The set-up under the title and the first-letter walk through it.
+  const [selectedOption, setSelectedOption] = useState<LetterConfigOption | undefined>();
+  const [showConfigSheet, setShowConfigSheet] = useState(false);
+  const [showRecipientsSheet, setShowRecipientsSheet] = useState(false);
+  const [contactsAllowed, setContactsAllowed] = useState(false);
+  const [stepCount, setStepCount] = useState(1);
+  const [onboardComplete, setOnboardComplete] = useState(false);
+  const [onboardWanted, setOnboardWanted] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const richTextRef = useRef<RichEditorHandle | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
@@ -197,8 +229,11 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   useEffect(() => {
     mounted.current = true;
     const body = pendingBody;
+    const pendingTimers = timers.current;
     return () => {
       mounted.current = false;
+      pendingTimers.forEach(clearTimeout);
+      pendingTimers.clear();
       const { html } = body.current;
       dropBodySave();
       if (html === undefined) return;
@@ -261,6 +296,32 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadedLetterId(id);
   };
 
+  // A failed read is not a first visit: the sheet stays away and nothing
+  // is stored over what may be there.
+  const checkOnboardStatus = async (isCurrent: () => boolean) => {
+    let shown: string | null;
+    try {
+      shown = await keyValueStore.getItem(ONBOARD_SHOWN_KEY);
+    } catch (error) {
+      logInfo(`Write screen: the set-up status could not be read: ${String(error)}`);
+      return;
+    }
+    if (!isCurrent()) return;
+    if (shown === 'true') {
+      setOnboardComplete(true);
+      setOnboardWanted(false);
+      return;
+    }
+    setOnboardWanted(true);
+    if (shown === null) {
+      keyValueStore
+        .setItem(ONBOARD_SHOWN_KEY, 'false')
+        .catch((error: unknown) =>
+          logInfo(`Write screen: set-up status not stored: ${String(error)}`),
+        );
+    }
+  };
+
   const loadDraft = useEffectEvent(async (run: number) => {
     const isCurrent = () => mounted.current && run === loadRun.current;
     const id = existingLetterId;
@@ -274,6 +335,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       queued = undefined;
     }
     if (!isCurrent()) return;
+    void checkOnboardStatus(isCurrent);
     setLoading(true);
     setLoadedLetterId(undefined);
     if (id !== undefined) {
@@ -395,6 +457,108 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     }, [isNotificationOpened, onNotificationOpen]),
   );
 
+  // --- The set-up pills, their sheets and the first-letter walk -------------
+
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const handleOnboardComplete = () => {
+    setOnboardWanted(false);
+    keyValueStore
+      .setItem(ONBOARD_SHOWN_KEY, 'true')
+      .catch((error: unknown) => logInfo(`Write screen: set-up end not stored: ${String(error)}`));
+  };
+
+  // The recipients sheet opens whatever the answer: without contacts it
+  // takes typed addresses.
+  const requestReadContactsPermission = async () => {
+    let allowed = false;
+    try {
+      allowed = await canUseContact();
+    } catch (error) {
+      logInfo(`Write screen: the contacts permission could not be read: ${String(error)}`);
+    }
+    if (!mounted.current) return;
+    setContactsAllowed(allowed);
+    setShowRecipientsSheet(true);
+  };
+
+  const handleUpdateConfigData = (fields: Partial<DraftLetter>) => void merge(fields);
+
+  const handleAddLetterRecipients = (email: string) =>
+    handleUpdateConfigData({
+      letterRecipients: withRecipient(draftRef.current.letterRecipients, email),
+    });
+
+  const handleDeleteLetterRecipients = (email: string) => {
+    const letterRecipients = withoutRecipient(draftRef.current.letterRecipients, email);
+    if (letterRecipients) handleUpdateConfigData({ letterRecipients });
+  };
+
+  const handleConfigureBarOptions = (kind: 'config' | 'onboard', option?: LetterConfigOption) => {
+    if (kind === 'config') {
+      setStepCount((step) => step + 1);
+      setOnboardWanted(true);
+    } else if (option === 'recipients') void requestReadContactsPermission();
+    else setShowConfigSheet(true);
+  };
+
+  const handleCloseBottomsheets = (kind: 'config' | 'onboard', option?: LetterConfigOption) => {
+    if (Platform.OS === 'ios')
+      later(() => handleConfigureBarOptions(kind, option), IOS_SHEET_HANDOVER_MS);
+    else handleConfigureBarOptions(kind, option);
+  };
+
+  const onPressConfigOption = (option: LetterConfigOption) => {
+    setSelectedOption(option);
+    if (option === 'recipients') void requestReadContactsPermission();
+    else setShowConfigSheet(true);
+  };
+
+  const onCloseSetupSheet = (hide: () => void) => {
+    hide();
+    setSelectedOption(undefined);
+    if (!onboardComplete && stepCount <= ONBOARD_STEPS) handleCloseBottomsheets('config');
+  };
+
+  const onSelectOnboardOption: OnboardSelect = (nextStep, changes, followUp) => {
+    handleUpdateConfigData(changes);
+    if (followUp) {
+      setOnboardWanted(false);
+      setSelectedOption(followUp);
+      handleCloseBottomsheets('onboard', followUp);
+    } else setStepCount(nextStep);
+  };
+
+  const onOnboardComplete = () => {
+    setOnboardComplete(true);
+    handleOnboardComplete();
+  };
+
+  const scheduleAdsCheck = () =>
+    later(() => {
+      checkAdsTrackingPermissionsIOS()
+        .then(() => checkUserAdsConsent())
+        .catch((error: unknown) => logInfo(`Write screen: ads checks failed: ${String(error)}`));
+    }, ADS_CHECK_DELAY_MS);
+  const checkAds = useEffectEvent(scheduleAdsCheck);
+
+  useEffect(() => {
+    if (onboardComplete && !onboardWanted) checkAds();
+  }, [onboardComplete, onboardWanted]);
+
+  const shownOption = highlightedOption(selectedOption, {
+    complete: onboardComplete,
+    step: stepCount,
+    sheetOpen: showConfigSheet || showRecipientsSheet,
+  });
+  const onboardVisible = !onboardComplete && onboardWanted && isFocused;
+
   // --- The floating menu and the hand-off ------------------------------------
 
   const canHandOff =
@@ -425,18 +589,16 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const applyIdea = (content: string) => {
     closeIdeas();
     flushBodySave();
-    const current = draftRef.current.body;
-    if (current === content) return;
+    const decision = ideaDecision(draftRef.current.body, content, DEFAULT_NEW_LETTER_VALUES.body);
+    if (decision === 'keep') return;
+    // Escaped first: the prompt's text never runs as markup in the editor.
     const body = whiteSpaceToHTMLTags(content);
     const apply = () => {
       void merge({ body });
       richTextRef.current?.setContentHTML(body);
     };
-    if (!current || current === DEFAULT_NEW_LETTER_VALUES.body) {
-      apply();
-      return;
-    }
-    confirmDiscard(apply);
+    if (decision === 'replace') apply();
+    else confirmDiscard(apply);
   };
 
   const onPressFloatingMenu = (entry: FloatingMenuEntry) => {
@@ -485,6 +647,13 @@ export function WriteLetterScreen({ route, navigation }: Props) {
                 autoCorrect
                 style={[globalStyles.letterHeader, styles.title]}
                 testID={tID('writeletter-title')}
+              />
+              <LetterConfigOptions
+                selectedOption={shownOption}
+                recipientsCount={draftLetter.letterRecipients?.length}
+                isPublic={draftLetter.isPublic}
+                deliverInOption={draftLetter.dateOption}
+                onPressMenu={onPressConfigOption}
               />
               <RichTextToolbar
                 editorRef={richTextRef}
@@ -548,6 +717,34 @@ export function WriteLetterScreen({ route, navigation }: Props) {
           onClose={closeIdeas}
           onChangeBodyContent={applyIdea}
           defaultIndex={ideaIndexOf(ideaId)}
+        />
+        <ConfigureLetterBottomSheet
+          selectedConfigOption={shownOption}
+          isPublic={draftLetter.isPublic}
+          deliveryDate={draftLetter.dateValue}
+          letterRecipients={draftLetter.letterRecipients}
+          showSpecificDate={draftLetter.isSpecificDate}
+          specificDateMode={draftLetter.dateMode}
+          showMenu={showConfigSheet}
+          onClose={() => onCloseSetupSheet(() => setShowConfigSheet(false))}
+          onChangeConfig={handleUpdateConfigData}
+          isOnboardComplete={onboardComplete}
+        />
+        <LetterRecipients
+          showMenu={showRecipientsSheet}
+          letterRecipients={draftLetter.letterRecipients ?? []}
+          onAddLetterRecipients={handleAddLetterRecipients}
+          onDeleteLetterRecipient={handleDeleteLetterRecipients}
+          contactPermissionStatus={contactsAllowed}
+          selectedConfigOption={shownOption}
+          onClose={() => onCloseSetupSheet(() => setShowRecipientsSheet(false))}
+        />
+        <OnboardBottomSheet
+          stepCount={stepCount}
+          showBottomSheet={onboardVisible}
+          onSelectOption={onSelectOnboardOption}
+          onComplete={onOnboardComplete}
+          onDismiss={scheduleAdsCheck}
         />
       </View>
     </BackgroundUI>
