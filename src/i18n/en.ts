@@ -170,8 +170,6 @@ export const en = {
       VIDEO_LIMIT_PROMPT: 'Videos over {{key}} seconds are not supported.',
       ATTACH_FAILED: 'This file could not be attached. Your letter keeps what it had.',
       CAMERA_NEEDS_PHONE: 'The camera works in the Quillora app on your phone.',
-      // Placeholder until attaching is built.
-      NOT_AVAILABLE_YET: 'Attachments are not available yet.',
     },
     EPILOGUES: {
       EPILOGUE: 'Epilogue',

@@ -468,20 +468,6 @@ describe('an edited letter', () => {
     await expect(AsyncStorage.getItem(DRAFT_LETTER_KEY)).resolves.toBe(stored);
   });
 
-  test.each(['writeletter-voice', 'writeletter-camera', 'writeletter-video', 'writeletter-image'])(
-    'the attachment entry %s says it is not available yet and stays on the screen',
-    async (entry) => {
-      await renderWrite();
-      fireEvent.press(screen.getByTestId(entry));
-      await settle();
-
-      expect(toasts).toEqual([
-        expect.objectContaining({ type: 'info', message: 'Attachments are not available yet.' }),
-      ]);
-      expect(stacks().app).toEqual(['ReadWriteLetter']);
-    },
-  );
-
   test("a locked letter opens with an empty body, never the draft's, and hands on as locked", async () => {
     const letter = addLetter({ created_at: '2020-01-01T00:00:00.000Z', send_date: '2031-01-01' });
 
