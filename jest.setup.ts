@@ -376,6 +376,21 @@ jest.mock('expo-media-library/legacy', () => {
       if (!localUri) throw new Error(`No asset ${id}`);
       return { id, localUri };
     }),
+    // The library's photos in pages, the cursor being the last id handed out.
+    getAssetsAsync: jest.fn(async ({ first, after }: { first: number; after?: string }) => {
+      if (fakeMedia.libraryFailure) throw fakeMedia.libraryFailure;
+      const photos = fakeMedia.libraryPhotos;
+      const start = after ? photos.findIndex((photo: { id: string }) => photo.id === after) + 1 : 0;
+      const assets = photos.slice(start, start + first);
+      return {
+        assets,
+        endCursor: assets.at(-1)?.id ?? after ?? '',
+        hasNextPage: start + first < photos.length,
+        totalCount: photos.length,
+      };
+    }),
+    getPermissionsAsync: jest.fn(async () => fakeMedia.libraryPermission()),
+    requestPermissionsAsync: jest.fn(async () => fakeMedia.libraryPermission()),
   };
 });
 jest.mock('react-native-permissions', () => {
@@ -436,6 +451,7 @@ jest.mock('expo-audio', () => {
         duration: 0,
         playing: false,
         currentTime: 0,
+        volume: 1,
         play: jest.fn(() => void (player.playing = true)),
         pause: jest.fn(() => void (player.playing = false)),
         seekTo: jest.fn(async (seconds: number) => void (player.currentTime = seconds)),
@@ -451,6 +467,11 @@ jest.mock('expo-audio', () => {
         finish: () => {
           Object.assign(player, { playing: false, currentTime: player.duration });
           tell({ isLoaded: true, duration: player.duration, didJustFinish: true });
+        },
+        // A status report at `seconds` into a sound `duration` seconds long.
+        report: (seconds: number, duration: number) => {
+          Object.assign(player, { isLoaded: true, duration, currentTime: seconds });
+          tell({ isLoaded: true, duration, currentTime: seconds, didJustFinish: false });
         },
         listenerCount: () => listeners.size,
       };
@@ -502,6 +523,25 @@ jest.mock('expo-image', () => {
   return { Image: (props: object) => React.createElement('ExpoImage', props) };
 });
 afterEach(() => jest.requireActual('./dev/jest/fakeMedia').clearFakeMedia());
+
+// --- Reanimated's worklets run on the script thread in tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// --- The camera (its kit needs Nitro's native side) and the microphone:
+// pretend ones that tests drive (dev/jest/fakeCameraKit.tsx, fakeRecorder.ts).
+jest.mock('./src/platform/cameraKit', () => jest.requireActual('./dev/jest/fakeCameraKit'));
+jest.mock('./src/platform/recorder', () => {
+  const { startFakeTake, TAKES_FOLDER } = jest.requireActual('./dev/jest/fakeRecorder');
+  return {
+    VOICE_MEMO_FILENAME: 'sound.m4a',
+    voiceTakesFolder: () => TAKES_FOLDER,
+    startVoiceTake: jest.fn(startFakeTake),
+  };
+});
+afterEach(() => {
+  jest.requireActual('./dev/jest/fakeCameraKit').clearFakeCamera();
+  jest.requireActual('./dev/jest/fakeRecorder').clearFakeRecorder();
+});
 
 // --- The letter editor is a WebView on the phones: a text field stands in.
 jest.mock('./src/platform/richEditor', () => jest.requireActual('./dev/jest/fakeRichEditor'));

@@ -19,6 +19,7 @@ export type FakeAudioPlayer = {
   duration: number;
   playing: boolean;
   currentTime: number;
+  volume: number;
   play: jest.Mock;
   pause: jest.Mock;
   seekTo: jest.Mock;
@@ -27,6 +28,7 @@ export type FakeAudioPlayer = {
   // The device's side: the sound has loaded with this length, or played to its end.
   load: (duration: number) => void;
   finish: () => void;
+  report: (seconds: number, duration: number) => void;
   listenerCount: () => number;
 };
 
@@ -44,6 +46,21 @@ export type FakeVideoPlayer = {
   emit: (event: string, payload: unknown) => void;
 };
 
+export type FakeLibraryPhoto = { id: string; uri: string; filename: string; duration: number };
+
+// `count` photos named IMG_0001.JPG onwards.
+export function fakeLibraryPhotos(count: number): FakeLibraryPhoto[] {
+  return Array.from({ length: count }, (_, index) => {
+    const number = String(index + 1).padStart(4, '0');
+    return {
+      id: `asset-${number}`,
+      uri: `file:///library/IMG_${number}.JPG`,
+      filename: `IMG_${number}.JPG`,
+      duration: 0,
+    };
+  });
+}
+
 export const fakeMedia = {
   // Width and height of each picture on the device, by URI.
   imageSizes: new Map<string, FakeImageSize>(),
@@ -55,6 +72,16 @@ export const fakeMedia = {
   // absent ones are granted. A request answers `answers` (then the status).
   permissionStatus: new Map<string, string>(),
   permissionAnswers: new Map<string, string>(),
+  // The photos the library lists, in its order, and a failure to list them.
+  libraryPhotos: [] as FakeLibraryPhoto[],
+  libraryFailure: undefined as Error | undefined,
+  libraryAccess: 'granted' as 'granted' | 'denied' | 'undetermined',
+  libraryPermission: () => ({
+    status: fakeMedia.libraryAccess,
+    granted: fakeMedia.libraryAccess === 'granted',
+    canAskAgain: fakeMedia.libraryAccess === 'undetermined',
+    expires: 'never' as const,
+  }),
   audioPlayers: [] as FakeAudioPlayer[],
   videoPlayers: [] as FakeVideoPlayer[],
 };
@@ -65,6 +92,9 @@ export function clearFakeMedia(): void {
   fakeMedia.libraryAssets.clear();
   fakeMedia.permissionStatus.clear();
   fakeMedia.permissionAnswers.clear();
+  fakeMedia.libraryPhotos = [];
+  fakeMedia.libraryFailure = undefined;
+  fakeMedia.libraryAccess = 'granted';
   fakeMedia.audioPlayers.length = 0;
   fakeMedia.videoPlayers.length = 0;
 }

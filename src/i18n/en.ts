@@ -168,8 +168,8 @@ export const en = {
       SUCCESS_PROMPT: 'File Downloaded',
       FAILES_PROMPT: 'Downloading Failed',
       VIDEO_LIMIT_PROMPT: 'Videos over {{key}} seconds are not supported.',
-      // Placeholder until attaching is built.
-      NOT_AVAILABLE_YET: 'Attachments are not available yet.',
+      ATTACH_FAILED: 'This file could not be attached. Your letter keeps what it had.',
+      CAMERA_NEEDS_PHONE: 'The camera works in the Quillora app on your phone.',
     },
     EPILOGUES: {
       EPILOGUE: 'Epilogue',

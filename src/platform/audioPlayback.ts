@@ -9,11 +9,19 @@ export type AudioPlayback = {
   onLoaded: (listener: (durationSeconds: number) => void) => () => void;
   // Called each time playing reaches the end.
   onFinished: (listener: () => void) => () => void;
+  // The position and the length, in milliseconds, at each status report.
+  onProgress: (listener: (positionMs: number, durationMs: number) => void) => () => void;
+  setVolume: (volume: number) => void;
   release: () => void;
 };
 
-export function createAudioPlayback(uri: string): AudioPlayback {
-  const player = createAudioPlayer({ uri });
+// `updateIntervalMs`: how often the player reports its status (the library's
+// default when absent).
+export function createAudioPlayback(uri: string, updateIntervalMs?: number): AudioPlayback {
+  const player = createAudioPlayer(
+    { uri },
+    updateIntervalMs ? { updateInterval: updateIntervalMs } : undefined,
+  );
   return {
     play: () => player.play(),
     pause: () => player.pause(),
@@ -37,6 +45,15 @@ export function createAudioPlayback(uri: string): AudioPlayback {
         if (status.didJustFinish) listener();
       });
       return () => subscription.remove();
+    },
+    onProgress: (listener) => {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (status.isLoaded) listener(status.currentTime * 1000, status.duration * 1000);
+      });
+      return () => subscription.remove();
+    },
+    setVolume: (volume) => {
+      player.volume = volume;
     },
     release: () => player.remove(),
   };

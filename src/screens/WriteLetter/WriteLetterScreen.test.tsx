@@ -470,20 +470,6 @@ describe('an edited letter', () => {
     await expect(AsyncStorage.getItem(DRAFT_LETTER_KEY)).resolves.toBe(stored);
   });
 
-  test.each(['writeletter-voice', 'writeletter-camera', 'writeletter-video', 'writeletter-image'])(
-    'the attachment entry %s says it is not available yet and stays on the screen',
-    async (entry) => {
-      await renderWrite();
-      fireEvent.press(screen.getByTestId(entry));
-      await settle();
-
-      expect(toasts).toEqual([
-        expect.objectContaining({ type: 'info', message: 'Attachments are not available yet.' }),
-      ]);
-      expect(stacks().app).toEqual(['ReadWriteLetter']);
-    },
-  );
-
   test("an edit handed back after a failed send shows the person's changes, not the service copy", async () => {
     const letter = addLetter({ subject: 'On the service', body: '<p>Service body</p>' });
     await renderWrite({

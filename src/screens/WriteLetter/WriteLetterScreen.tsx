@@ -49,8 +49,12 @@ import {
 } from '../../components/WriteLetter/LetterConfigOptions';
 import { LetterIdeasOverlay } from '../../components/WriteLetter/LetterIdeasOverlay';
 import { LetterRecipients } from '../../components/WriteLetter/LetterRecipients';
+import { MediaPicker } from '../../components/WriteLetter/MediaPicker';
+import { MediaPreview } from '../../components/WriteLetter/MediaPreview';
 import { OnboardBottomSheet } from '../../components/WriteLetter/OnboardBottomSheet';
 import { ONBOARD_STEPS, type OnboardSelect } from '../../components/WriteLetter/onboardRules';
+import { PermissionModal } from '../../components/WriteLetter/PermissionModal';
+import { VoiceRecording } from '../../components/WriteLetter/VoiceRecording';
 import { AdsContext } from '../../context/AdsContext';
 import { AuthContext } from '../../context/AuthContext';
 import { ConfigContext } from '../../context/ConfigContext';
@@ -93,6 +97,7 @@ import {
   withoutRecipient,
   withRecipient,
 } from './letterSetupRules';
+import { useLetterAttachments } from './useLetterAttachments';
 
 type BeforeRemoveEvent = {
   preventDefault: () => void;
@@ -205,6 +210,33 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     },
     [putDraft],
   );
+
+  const {
+    onMediaEntry,
+    updateMedia,
+    onRemoveAsset,
+    handleImageSelected,
+    mediaPickerErrorHandler,
+    pickerRef,
+    gallerySelection,
+    recorderOpen,
+    closeRecorder,
+    permissionOpen,
+    closePermission,
+    attachmentsToDelete,
+  } = useLetterAttachments({
+    draftRef,
+    merge,
+    routeAttachments: route.params?.attachments,
+    existingLetterId,
+    configData,
+    openCameraPage: (mode) => navigation.navigate('CameraPage', { mode, existingLetterId }),
+    showError: (error) => {
+      void logError(error).then((referenceId) => {
+        if (mounted.current) navigation.navigate('Error', { referenceId });
+      });
+    },
+  });
 
   const dropBodySave = useCallback(() => {
     clearTimeout(pendingBody.current.timer);
@@ -585,7 +617,10 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       data: { user_letter_created_at: new Date().toISOString(), user_letter_id: '' },
     });
     NoticeService.hide();
-    navigation.navigate('SendLetter', handOffParams(draftRef.current, existingLetterId, isLocked));
+    navigation.navigate(
+      'SendLetter',
+      handOffParams(draftRef.current, existingLetterId, isLocked, attachmentsToDelete()),
+    );
     // Shown again, the screen holds the new-letter draft.
     if (existingLetterId !== undefined) {
       navigation.setParams({ existingLetterId: undefined, attachments: undefined });
@@ -623,9 +658,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
         handleSendLetter();
         return;
       default:
-        // Placeholder until the camera, the gallery and the recorder are built:
-        // say so rather than leave the buttons dead.
-        ToastService.show({ message: t('LETTER.MEDIA.NOT_AVAILABLE_YET'), type: 'info' });
+        onMediaEntry(entry);
         return;
     }
   };
@@ -682,6 +715,16 @@ export function WriteLetterScreen({ route, navigation }: Props) {
                   keyboardShouldPersistTaps="handled"
                   contentContainerStyle={styles.scrollContent}
                 >
+                  {draftLetter.media?.path ? (
+                    <MediaPreview
+                      attachment={draftLetter.media}
+                      onRemoveAsset={onRemoveAsset}
+                      style={[
+                        styles.tile,
+                        draftLetter.media.type === 'voiceMemo' && styles.voiceTile,
+                      ]}
+                    />
+                  ) : null}
                   <RichTextEditor
                     ref={richTextRef}
                     initialContentHTML={draftLetter.body}
@@ -710,6 +753,9 @@ export function WriteLetterScreen({ route, navigation }: Props) {
               </View>
             </View>
           </SkeletonPlaceholder>
+          {recorderOpen ? (
+            <VoiceRecording handleClose={closeRecorder} handleUpdateMedia={updateMedia} />
+          ) : null}
           <View style={[styles.menuArea, withoutNotch && styles.menuWithoutNotch]}>
             <FloatingMenu
               isKeyboardOpen={isKeyboardOpen}
@@ -730,6 +776,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
           onChangeBodyContent={applyIdea}
           defaultIndex={ideaIndexOf(ideaId)}
         />
+        <PermissionModal showModal={permissionOpen} onClose={closePermission} />
         <ConfigureLetterBottomSheet
           selectedConfigOption={shownOption}
           isPublic={draftLetter.isPublic}
@@ -742,6 +789,19 @@ export function WriteLetterScreen({ route, navigation }: Props) {
           onChangeConfig={handleUpdateConfigData}
           isOnboardComplete={onboardComplete}
         />
+        <MediaPicker
+          ref={pickerRef}
+          selectedMedia={gallerySelection}
+          onSelectMedia={(list) => void handleImageSelected(list)}
+          onMediaError={mediaPickerErrorHandler}
+        />
+        <OnboardBottomSheet
+          stepCount={stepCount}
+          showBottomSheet={onboardVisible}
+          onSelectOption={onSelectOnboardOption}
+          onComplete={onOnboardComplete}
+          onDismiss={scheduleAdsCheck}
+        />
         <LetterRecipients
           showMenu={showRecipientsSheet}
           letterRecipients={draftLetter.letterRecipients ?? []}
@@ -750,13 +810,6 @@ export function WriteLetterScreen({ route, navigation }: Props) {
           contactPermissionStatus={contactsAllowed}
           selectedConfigOption={shownOption}
           onClose={() => onCloseSetupSheet(() => setShowRecipientsSheet(false))}
-        />
-        <OnboardBottomSheet
-          stepCount={stepCount}
-          showBottomSheet={onboardVisible}
-          onSelectOption={onSelectOnboardOption}
-          onComplete={onOnboardComplete}
-          onDismiss={scheduleAdsCheck}
         />
       </View>
     </BackgroundUI>
@@ -774,6 +827,8 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', start: 0, end: 0, height: FADE_HEIGHT },
   fadeTop: { top: 0 },
   fadeBottom: { bottom: 0 },
+  tile: { marginVertical: 20 },
+  voiceTile: { height: 40 },
   menuArea: { height: 40, width: '100%', alignItems: 'center', justifyContent: 'center' },
   menuWithoutNotch: { marginBottom: 10 },
 });

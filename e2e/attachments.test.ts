@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startPreview, type Preview } from './support/preview';
+import { openWriteScreen, swipeToSend, visible } from './support/writeScreen';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await startPreview();
+});
+
+after(async () => {
+  await preview?.close();
+});
+
+// A 2 x 2 PNG: small enough to read, a real picture for the browser to decode.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4UaEBRAwQCgAp7gWhjAnOiAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// The gallery entry opens the page's file chooser; the photo is picked there.
+async function pickPhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('writeletter-image').first().click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await visible(page, 'media-preview');
+}
+
+test('a photo picked through the file chooser is shown, sent and uploaded with its digest', async () => {
+  const { page, errors } = await preview.newPage();
+  await openWriteScreen(preview, page);
+  await page.getByTestId('writeletter-title').fill('A letter with a photo');
+  await pickPhoto(page, 'garden.png');
+
+  const upload = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'PUT' &&
+      /\/uploads\//.test(response.url()) &&
+      response.request().headers()['content-md5'] !== undefined,
+  );
+  await swipeToSend(page);
+  const answered = await upload;
+  assert.equal(answered.status(), 200);
+  // What the fake received (the browser does not show a file body to the test).
+  const uploadId = new URL(answered.url()).pathname.split('/').pop() ?? '';
+  const received = preview.service.db.uploads.get(uploadId)?.content;
+  assert.ok(received && received.byteLength > 0);
+  assert.equal(
+    answered.request().headers()['content-md5'],
+    createHash('md5').update(new Uint8Array(received)).digest('base64'),
+  );
+  await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
+  const sent = preview.service.db.letters.at(-1);
+  assert.equal(sent?.subject, 'A letter with a photo');
+  assert.equal(sent?.attachments.length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a picked photo can be removed again', async () => {
+  const { page, errors } = await preview.newPage();
+  await openWriteScreen(preview, page);
+  await pickPhoto(page, 'window.png');
+  await page.getByTestId('media-preview-remove').first().click();
+  await page.getByTestId('media-preview').first().waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByTestId('media-preview').count(), 0);
+  assert.deepEqual(errors, []);
+});
