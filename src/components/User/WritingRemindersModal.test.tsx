@@ -89,12 +89,10 @@ describe('Continue', () => {
   test('without a birthday: the untouched wheel’s day and birthday_reminders, then both flags', async () => {
     jest.useFakeTimers({ now: new Date(2024, 1, 29, 12), doNotFake: ['setTimeout', 'nextTick'] });
     const timeline: string[] = [];
-    fakeServer.events.on('request:start', ({ request }) =>
-      timeline.push(`start ${request.method}`),
-    );
-    fakeServer.events.on('response:mocked', ({ request }) =>
-      timeline.push(`end ${request.method}`),
-    );
+    const started = ({ request }: { request: Request }) => timeline.push(`start ${request.method}`);
+    const ended = ({ request }: { request: Request }) => timeline.push(`end ${request.method}`);
+    fakeServer.events.on('request:start', started);
+    fakeServer.events.on('response:mocked', ended);
     try {
       const onClose = await openOffer({ birthday: null });
       timeline.length = 0;
@@ -110,7 +108,8 @@ describe('Continue', () => {
       expect(timeline.indexOf('start POST')).toBeGreaterThan(timeline.indexOf('end PUT'));
       expect(demoUser()).toMatchObject({ birthday: '2011-02-27', ...BIRTHDAY_FLAGS });
     } finally {
-      fakeServer.events.removeAllListeners();
+      fakeServer.events.removeListener('request:start', started);
+      fakeServer.events.removeListener('response:mocked', ended);
       jest.useRealTimers();
     }
   });
