@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { UserContext } from '../../context/UserContext';
 import { WheelDatePicker } from '../../platform/datePicker';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     elevation: 0,
     shadowOpacity: 0,
-    boxShadow: 'none',
+    ...Platform.select({ web: { boxShadow: 'none' }, default: {} }),
   },
   pillOn: { backgroundColor: PRIMARY_COLORS.UN_BLUE },
   pillOff: { backgroundColor: SECONDARY_COLORS.LIGHT_GREY },
