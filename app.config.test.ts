@@ -198,3 +198,10 @@ describe('sign-in providers', () => {
     expect(config.plugins).toContain('expo-apple-authentication');
   });
 });
+
+test('one build number for both stores; the store lookup address is a setting', () => {
+  const config = evaluate({ APP_STORE_LOOKUP_URL: 'https://lookup.example.test/' });
+  expect(config.version).toMatch(/^\d+\.\d+\.\d+$/);
+  expect(config.ios?.buildNumber).toBe(String(config.android?.versionCode));
+  expect(config.extra?.buildSettings.APP_STORE_LOOKUP_URL).toBe('https://lookup.example.test/');
+});

@@ -3,6 +3,10 @@ import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/confi
 
 const APP_NAME = 'Quillora';
 const BUNDLE_ID = 'org.quillora';
+const APP_VERSION = '1.0.0';
+// Raised with every store upload; the installed version reads as
+// APP_VERSION + "." + BUILD_NUMBER.
+export const BUILD_NUMBER = 1;
 
 // Placeholder: Firebase files of a made-up project, so that prebuild and a local
 // native build work from a fresh clone; release builds set the real files.
@@ -30,6 +34,7 @@ export const BUILD_SETTING_NAMES = [
   'APPLE_SERVICE_ID',
   'APPLE_AUTH_REDIRECT_URL',
   'APPSOTRE_ID_IOS',
+  'APP_STORE_LOOKUP_URL',
   'TEALIUM_ACCOUNT',
   'TEALIUM_PROFILE',
   'TEALIUM_IOS_ID',
@@ -176,12 +181,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: APP_NAME,
     slug: 'quillora',
     scheme: BUNDLE_ID,
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: BUNDLE_ID,
+      buildNumber: String(BUILD_NUMBER),
       supportsTablet: true,
       // Without it iPad ignores the portrait lock.
       requireFullScreen: true,
@@ -203,6 +209,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: BUNDLE_ID,
+      versionCode: BUILD_NUMBER,
       permissions: [
         // The service, and the swipe button's vibration.
         'android.permission.INTERNET',

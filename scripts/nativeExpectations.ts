@@ -473,6 +473,28 @@ export const NATIVE_EXPECTATIONS: readonly NativeExpectation[] = [
       'Quillora shows the e-mail addresses in your contacts so you can send a letter to other people as well.',
   },
 
+  // The installed version and build that the new-version check reads.
+  {
+    what: 'Android carries the version name and the build number',
+    kind: 'text',
+    file: 'appBuildGradle',
+    text: 'versionCode 1\n        versionName "1.0.0"',
+  },
+  {
+    what: 'iOS carries the version',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'CFBundleShortVersionString',
+    equals: '1.0.0',
+  },
+  {
+    what: 'iOS carries the build number',
+    kind: 'plist',
+    file: 'infoPlist',
+    key: 'CFBundleVersion',
+    equals: '1',
+  },
+
   // The swipe button's track is an animated GIF.
   {
     what: 'Android animates GIF images',

@@ -31,6 +31,7 @@ describe('previewSettings', () => {
           SUPPORT_EMAIL: 'b@x.test',
           API_URL: ORIGIN,
           PING_SERVER_URL: ORIGIN,
+          APP_STORE_LOOKUP_URL: ORIGIN,
         });
       },
     );
@@ -54,6 +55,7 @@ describe('previewSettings', () => {
         APP_ENV: 'qa',
         API_URL: ORIGIN,
         PING_SERVER_URL: ORIGIN,
+        APP_STORE_LOOKUP_URL: ORIGIN,
       });
     });
   });

@@ -5,7 +5,8 @@ import { parseEnvFiles } from '@expo/env';
 export const ROOT = join(__dirname, '..');
 
 // The settings for a local web build: .env.example's preview values, then a
-// local .env, then the environment; the service address is the local origin.
+// local .env, then the environment; the service address, the ping and the
+// store lookup are the local origin (the fake service answers all three).
 // Expo's own loader reads the files, so quoting, comments and the names it
 // refuses (such as ENV) behave as in every Expo command.
 export function previewSettings(
@@ -26,5 +27,6 @@ export function previewSettings(
     ...fromEnvironment,
     API_URL: origin,
     PING_SERVER_URL: origin,
+    APP_STORE_LOOKUP_URL: origin,
   };
 }

@@ -16,6 +16,7 @@ export type {
   OnboardingGuide,
   ReminderPromptCadence,
   SentMail,
+  StoreListing,
   UserRecord,
   UserSettings,
   WritingPrompt,

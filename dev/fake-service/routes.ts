@@ -4,6 +4,7 @@ import { commentRoutes } from './routes/commentRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { letterRoutes } from './routes/letterRoutes';
 import { mailRoutes } from './routes/mailRoutes';
+import { storeRoutes } from './routes/storeRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { visitRoutes } from './routes/visitRoutes';
 
@@ -18,4 +19,5 @@ export const ROUTES: Route[] = [
   ...commentRoutes,
   ...userRoutes,
   ...mailRoutes,
+  ...storeRoutes,
 ];

@@ -60,7 +60,11 @@ export type FakeDb = {
   notifications: FakeNotification[];
   // Mails with links (sign-in, verification), oldest first.
   sentMails: SentMail[];
+  // The app's entry in the app store's lookup, or null for an app not listed.
+  storeListing: StoreListing | null;
 } & LetterSeed;
+
+export type StoreListing = { version: string; releaseNotes: string };
 
 export type OAuthClient = { id: string; secret: string };
 
@@ -223,5 +227,7 @@ export function createSeedDb(): FakeDb {
       { id: 102, email: DEMO_ACCOUNT.email, read: false },
     ],
     sentMails: [],
+    // The version the app config gives: nothing newer to announce.
+    storeListing: { version: '1.0.0', releaseNotes: 'Bug fixes and improvements.' },
   });
 }

@@ -4,6 +4,8 @@ import { finishFirstLetterSetup } from './firstLetterSetup';
 import type { Preview } from './preview';
 import { storeSignIn } from './storeSignIn';
 
+export { swipeToSend } from './swipeToSend';
+
 export const visible = (page: Page, testId: string, timeout = 30000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
@@ -15,23 +17,4 @@ export async function openWriteScreen(preview: Preview, page: Page) {
   await finishFirstLetterSetup(page);
   await page.reload();
   await visible(page, 'writeletter-body');
-}
-
-// Continue, then drag the send knob to the end of its track.
-export async function swipeToSend(page: Page) {
-  await page.getByTestId('writeletter-continue').click();
-  const knob = page.getByTestId('configletter-send-swipe-knob').first();
-  await knob.waitFor({ state: 'visible', timeout: 10000 });
-  // The send bar slides open first.
-  await page.waitForTimeout(1000);
-  const track = page.getByTestId('configletter-send-swipe-track').first();
-  const from = (await knob.boundingBox())!;
-  const to = (await track.boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(from.x + ((to.x + to.width - from.x) * step) / 10, y);
-  }
-  await page.mouse.up();
 }

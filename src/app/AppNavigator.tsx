@@ -138,7 +138,6 @@ export function AppNavigator({ route, navigation }: Props) {
   return (
     <View style={styles.fill}>
       {showReminders ? <WritingRemindersModal onClose={() => setShowReminders(false)} /> : null}
-      <NewVersionModal />
       <Stack.Navigator
         screenOptions={({ route: { name } }) => ({
           headerShown: false,
@@ -178,6 +177,7 @@ export function AppNavigator({ route, navigation }: Props) {
         <Stack.Screen name="LetterSentFailed" component={LetterSentFailedScreen} />
         <Stack.Screen name="CameraPage" component={CameraScreen} />
       </Stack.Navigator>
+      <NewVersionModal />
     </View>
   );
 }

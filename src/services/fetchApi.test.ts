@@ -140,13 +140,17 @@ describe('the headers of a request', () => {
   });
 
   test('a request to another host carries none of them', async () => {
+    setBuildSetting('AHOY_ANALYTICS_ENABLED', '1');
     await AsyncStorage.setItem('@AUTH_TOKEN', 'stored-token');
     fakeServer.use(http.get('https://lookup.example.test/lookup', () => HttpResponse.json({})));
     await fetchApi('api/v1/config', 'GET');
+    expect(sent('api/v1/config')[0].headers.get('ahoy-visit')).not.toBeNull();
     await axios.get('https://lookup.example.test/lookup', { params: { id: '1' } });
     const [lookup] = sent('/lookup');
     expect(lookup.headers.get('authorization')).toBeNull();
     expect(lookup.headers.get('cache-control')).toBeNull();
+    expect(lookup.headers.get('ahoy-visit')).toBeNull();
+    expect(lookup.headers.get('ahoy-visitor')).toBeNull();
   });
 });
 
