@@ -333,6 +333,12 @@ function letterActions(store: AppStore) {
   };
 }
 
+// The actions alone, for parts (a card) that must not redraw with every list.
+export function useLetterActions() {
+  const store = useStore() as AppStore;
+  return useMemo(() => letterActions(store), [store]);
+}
+
 // The one way screens read the letter lists and act on letters.
 export function useLetters() {
   const store = useStore() as AppStore;

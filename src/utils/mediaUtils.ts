@@ -136,6 +136,12 @@ export async function canUsePhotoLibrary(): Promise<boolean> {
   return requestAndroidPermissions(permissions);
 }
 
+// Whether the address book may be read. Stands in until the contacts
+// permission check lands; until then recipients are typed.
+export async function canUseContact(): Promise<boolean> {
+  return false;
+}
+
 // --- Names -----------------------------------------------------------------
 
 export function getDefaultPhotoOption(flash: FlashMode): PhotoOptions {
