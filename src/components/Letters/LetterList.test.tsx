@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
+import { fakeLetter, letterItem, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
 import { renderLetterScreen, type LetterHarnessState } from '../../../dev/jest/letterListHarness';
 import {
@@ -23,23 +23,7 @@ jest.mock('../../platform/clipboard', () => ({
 const API = process.env.API_URL;
 const HOUR = 3600 * 1000;
 
-const item = (id: number, extra: Partial<LetterItem['letter']> = {}): LetterItem => ({
-  letter: {
-    id,
-    subject: `Letter ${id}`,
-    body_snippet: `<p>Snippet ${id}</p>`,
-    word_count: 7,
-    created_at: '2024-01-01T00:00:00Z',
-    send_date: '2025-01-01',
-    public: true,
-    likes: 4,
-    liked_by_user: false,
-    comments_count: 0,
-    past_letter_id: null,
-    user_id: 1,
-    ...extra,
-  },
-});
+const item = letterItem;
 
 function listOf(category: LetterCategory) {
   return function Host() {

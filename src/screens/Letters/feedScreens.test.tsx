@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { fakeLetter, serveLetters } from '../../../dev/jest/fakeLetters';
+import { fakeLetter, letterItem, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
 import { renderLetterScreen } from '../../../dev/jest/letterListHarness';
 import {
@@ -12,7 +12,6 @@ import {
 } from '../../../dev/jest/serviceRequests';
 import * as tealium from '../../services/tealiumAnalytics';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
-import type { LetterItem } from '../../utils/serviceRecords';
 import { EpiloguesLettersScreen } from './EpiloguesLettersScreen';
 import { FeaturedLettersScreen } from './FeaturedLettersScreen';
 import { LikedLettersScreen } from './LikedLettersScreen';
@@ -20,22 +19,7 @@ import { LikedLettersScreen } from './LikedLettersScreen';
 const API = process.env.API_URL;
 const DESCRIPTION_START = 'These letters include an Epilogue';
 
-const item = (id: number, userId = 101): LetterItem => ({
-  letter: {
-    id,
-    subject: `Letter ${id}`,
-    body_snippet: '<p>Body</p>',
-    word_count: 1,
-    created_at: '2024-01-01T00:00:00Z',
-    send_date: '2025-01-01',
-    public: true,
-    likes: 0,
-    liked_by_user: false,
-    comments_count: 0,
-    past_letter_id: null,
-    user_id: userId,
-  },
-});
+const item = (id: number, userId = 101) => letterItem(id, { user_id: userId });
 
 const pagesAsked = (requests: ReturnType<typeof recordServiceRequests>) =>
   requests.filter(({ path }) => path === '/api/v1/letters').map(({ query }) => Number(query.page));
