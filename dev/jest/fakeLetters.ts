@@ -1,3 +1,4 @@
+import type { LetterItem } from '../../src/utils/serviceRecords';
 import type { FakeLetter } from '../fake-service/letterSeed';
 import { fakeService } from './fakeServer';
 
@@ -45,4 +46,26 @@ export function serveLetters(
       updated_at: new Date(Date.now() - (count - n) * 1000).toISOString(),
     })),
   );
+}
+
+// A letter as the app's lists hold it: public, delivered, written by the demo
+// account unless `extra` says otherwise.
+export function letterItem(id: number, extra: Partial<LetterItem['letter']> = {}): LetterItem {
+  return {
+    letter: {
+      id,
+      subject: `Letter ${id}`,
+      body_snippet: `<p>Snippet ${id}</p>`,
+      word_count: 7,
+      created_at: '2024-01-01T00:00:00Z',
+      send_date: '2025-01-01',
+      public: true,
+      likes: 4,
+      liked_by_user: false,
+      comments_count: 0,
+      past_letter_id: null,
+      user_id: 1,
+      ...extra,
+    },
+  };
 }
