@@ -3,8 +3,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { startPreview, type Preview } from './support/preview';
 import { storeSignIn } from './support/storeSignIn';
+import { swipeToSend } from './support/swipeToSend';
 
 let preview: Preview;
 
@@ -22,28 +24,10 @@ const visible = (page: Page, testId: string, timeout = 30000) =>
 async function openWriteScreen(page: Page) {
   await page.goto(preview.url);
   await visible(page, 'login-screen');
+  await finishFirstLetterSetup(page);
   await storeSignIn(preview, page);
   await page.reload();
   await visible(page, 'writeletter-body');
-}
-
-// Continue, then drag the send knob to the end of its track.
-async function swipeToSend(page: Page) {
-  await page.getByTestId('writeletter-continue').click();
-  const knob = page.getByTestId('configletter-send-swipe-knob').first();
-  await knob.waitFor({ state: 'visible', timeout: 10000 });
-  // The send bar slides open first.
-  await page.waitForTimeout(1000);
-  const track = page.getByTestId('configletter-send-swipe-track').first();
-  const from = (await knob.boundingBox())!;
-  const to = (await track.boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(from.x + ((to.x + to.width - from.x) * step) / 10, y);
-  }
-  await page.mouse.up();
 }
 
 test('a letter written and swiped off is sent', async () => {
