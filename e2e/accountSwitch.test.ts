@@ -5,10 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { lastMailTo } from '../dev/fake-service';
 import { DEMO_USER_ID } from '../dev/fake-service/letterSeed';
-import { finishFirstLetterSetup } from './support/firstLetterSetup';
+import { openWriteScreen } from './support/openWriteScreen';
 import { startPreview, type Preview } from './support/preview';
 import { SLOW } from './support/signInDemo';
-import { storeSignIn } from './support/storeSignIn';
 
 let preview: Preview;
 
@@ -56,12 +55,7 @@ async function backToAccountTab(page: Page) {
 test('after a sign-out, a new account sees nothing of the first one’s draft or letters', async () => {
   const draftTitle = `Draft of the first account ${Date.now()}`;
   const { page, errors } = await preview.newPage();
-  await page.goto(preview.url);
-  await visible(page, 'login-screen');
-  await finishFirstLetterSetup(page);
-  await storeSignIn(preview, page);
-  await page.reload();
-  await visible(page, 'writeletter-body');
+  await openWriteScreen(preview, page);
   await page.getByTestId('writeletter-title').fill(draftTitle);
   await page.waitForFunction(
     (title) => (localStorage.getItem('@draft') ?? '').includes(title),

@@ -3,9 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { finishFirstLetterSetup } from './support/firstLetterSetup';
+import { openWriteScreen } from './support/openWriteScreen';
 import { startPreview, type Preview } from './support/preview';
-import { storeSignIn } from './support/storeSignIn';
 import { swipeToSend } from './support/swipeToSend';
 
 let preview: Preview;
@@ -23,12 +22,7 @@ const visible = (page: Page, testId: string, timeout = 30000) =>
 
 test('a letter just sent is among the time-traveling letters of the account tab', async () => {
   const { page, errors } = await preview.newPage();
-  await page.goto(preview.url);
-  await visible(page, 'login-screen');
-  await finishFirstLetterSetup(page);
-  await storeSignIn(preview, page);
-  await page.reload();
-  await visible(page, 'writeletter-body');
+  await openWriteScreen(preview, page);
   const title = `Seen on its way ${Date.now()}`;
   await page.getByTestId('writeletter-title').fill(title);
 

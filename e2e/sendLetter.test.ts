@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { finishFirstLetterSetup } from './support/firstLetterSetup';
+import { openWriteScreen } from './support/openWriteScreen';
 import { startPreview, type Preview } from './support/preview';
-import { storeSignIn } from './support/storeSignIn';
 import { swipeToSend } from './support/swipeToSend';
 
 let preview: Preview;
@@ -18,21 +15,9 @@ after(async () => {
   await preview?.close();
 });
 
-const visible = (page: Page, testId: string, timeout = 30000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-
-async function openWriteScreen(page: Page) {
-  await page.goto(preview.url);
-  await visible(page, 'login-screen');
-  await finishFirstLetterSetup(page);
-  await storeSignIn(preview, page);
-  await page.reload();
-  await visible(page, 'writeletter-body');
-}
-
 test('a letter written and swiped off is sent', async () => {
   const { page, errors } = await preview.newPage();
-  await openWriteScreen(page);
+  await openWriteScreen(preview, page);
   const before = preview.service.db.letters.length;
   await page.getByTestId('writeletter-title').fill('Sent from the browser');
 
@@ -46,7 +31,7 @@ test('a letter written and swiped off is sent', async () => {
 
 test('offline, the letter is kept and the offline view stays when the connection is back', async () => {
   const { page } = await preview.newPage();
-  await openWriteScreen(page);
+  await openWriteScreen(preview, page);
   const before = preview.service.db.letters.length;
   await page.getByTestId('writeletter-title').fill('Written without a signal');
   await page.context().setOffline(true);
