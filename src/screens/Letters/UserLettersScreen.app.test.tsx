@@ -23,9 +23,7 @@ function privateRelayAccount() {
   db.letters = db.letters.filter((letter) => letter.user_id !== account.user.id);
 }
 
-test('"Sign-in with my email address instead" signs out and leaves the password sign-in alone', async () => {
-  privateRelayAccount();
-  await renderSignedInApp({ draftTitle: 'Dear me' });
+async function openDeliveredLetters() {
   await act(async () => {
     navigationRef.navigate('App', {
       screen: 'ReadWriteLetter',
@@ -36,6 +34,12 @@ test('"Sign-in with my email address instead" signs out and leaves the password 
     });
     await settle(200);
   });
+}
+
+test('"Sign-in with my email address instead" signs out and leaves the password sign-in alone', async () => {
+  privateRelayAccount();
+  await renderSignedInApp({ draftTitle: 'Dear me' });
+  await openDeliveredLetters();
 
   await act(async () => {
     fireEvent.press(await screen.findByText('Sign-in with my email address instead'));
@@ -47,4 +51,19 @@ test('"Sign-in with my email address instead" signs out and leaves the password 
   await requests.settle();
   expect(requests.all.filter(({ path }) => path === 'oauth/revoke')).toHaveLength(1);
   expect(await storedDraftTitle()).toBeUndefined();
+});
+
+test('"Write your first letter" goes back to the write screen, not to a second one', async () => {
+  privateRelayAccount();
+  await renderSignedInApp();
+  await openDeliveredLetters();
+
+  await act(async () => {
+    fireEvent.press(await screen.findByText('Write your first letter'));
+  });
+  // The write screen's arrival animates; it ends inside act.
+  await settle(1000);
+  expect(screen.getByTestId('writeletter-screen')).toBeOnTheScreen();
+
+  expect(routeTree()).toEqual([['App'], ['ReadWriteLetter'], ['WriteLetter']]);
 });
