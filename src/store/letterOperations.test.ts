@@ -269,7 +269,7 @@ describe('handleFetchPrivateLetters', () => {
     expect(store.getState().letters.pendingLetters).toEqual([]);
   });
 
-  test('a failure is logged and gives an unknown page count', async () => {
+  test('a failure is logged and marked, with an unknown page count', async () => {
     await AsyncStorage.setItem('@AUTH_TOKEN', 'expired');
     const { store } = await createTestStore();
 
@@ -277,7 +277,7 @@ describe('handleFetchPrivateLetters', () => {
       handleFetchPrivateLetters({ pageNo: 1, category: 'pending' }),
     );
 
-    expect(settled.payload).toEqual({ isLastPage: false, totalPages: Infinity });
+    expect(settled.payload).toEqual({ isLastPage: false, totalPages: Infinity, failed: true });
     expect(recordError).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,7 +28,7 @@ export const DEFAULT_COMMENTS_PAGE_SIZE = 30;
 
 // `failed`: the page did not arrive; the list and the paging stay as they were.
 export type PublicLettersResult = { isLastPage: boolean; failed?: boolean };
-export type PrivateLettersResult = { isLastPage: boolean; totalPages: number };
+export type PrivateLettersResult = { isLastPage: boolean; totalPages: number; failed?: boolean };
 
 const isFirstPage = (pageNo: number | undefined) => !((pageNo ?? 0) > 1);
 
@@ -149,7 +149,7 @@ export const handleFetchPrivateLetters = createAsyncThunk<
       return { isLastPage: !(pageNo < totalPages), totalPages };
     } catch (error) {
       await logError(error);
-      return { isLastPage: false, totalPages: Number.POSITIVE_INFINITY };
+      return { isLastPage: false, totalPages: Number.POSITIVE_INFINITY, failed: true };
     }
   },
 );

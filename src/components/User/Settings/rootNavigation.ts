@@ -23,6 +23,37 @@ export async function resetToSignIn(): Promise<void> {
   });
 }
 
+// For a person who signed in with a private relay address and wants their
+// own address: the password sign-in alone, under one "App".
+export async function resetToPasswordSignIn(): Promise<void> {
+  if (!(await whenNavigationReady())) return;
+  navigationRef.reset({
+    index: 0,
+    routes: [
+      {
+        name: 'App',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: 'SignInUp',
+              state: {
+                index: 0,
+                routes: [
+                  {
+                    name: 'EmailSignInSignUp',
+                    state: { index: 0, routes: [{ name: 'PasswordSignIn' }] },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  });
+}
+
 // After a failed deletion the app comes back at its start: the person is
 // taken back to where they asked for it.
 export async function returnToAccountSettings(): Promise<void> {
