@@ -78,6 +78,15 @@ test('after a sign-out, a new account sees nothing of the first one’s draft or
   page.on('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('user-menu-settings').first().click();
   await page.getByTestId('sign-out-button').first().click();
+  // The landing shows as soon as the sign-out starts; it is ready once the
+  // sign-in is gone from the tab.
+  await page.waitForFunction(
+    () =>
+      sessionStorage.getItem('quillora_credential') === null &&
+      localStorage.getItem('@AUTH_TOKEN') === null,
+    undefined,
+    SLOW,
+  );
   await visible(page, 'login-screen');
 
   const email = `second-${Date.now()}@example.com`;

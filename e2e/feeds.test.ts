@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USER_ID } from '../dev/fake-service/letterSeed';
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { startPreview, type Preview } from './support/preview';
 import { storeSignIn } from './support/storeSignIn';
 
@@ -59,6 +60,7 @@ test('the featured feed pages on scrolling, a double tap likes a letter, and the
   await page.goto(preview.url);
   await visible(page, 'login-screen');
   await storeSignIn(preview, page);
+  await finishFirstLetterSetup(page);
   await page.reload();
   await openFeatured(page);
 
