@@ -27,6 +27,8 @@ const checked = (sheet: string, index: number) =>
 async function search(sheet: string, text: string) {
   if (!screen.queryByTestId(`${sheet}-search`)) await press(`${sheet}-search-button`);
   await act(async () => fireEvent.changeText(screen.getByTestId(`${sheet}-search`), text));
+  // The list draws the new rows in timed batches.
+  await settle(100);
 }
 
 // Holds the next user update until the test lets it go.

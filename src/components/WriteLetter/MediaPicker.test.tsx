@@ -6,8 +6,20 @@ import { fakeLibraryPhotos, fakeMedia } from '../../../dev/jest/fakeMedia';
 import type { LibraryPhoto } from '../../platform/photoLibrary';
 import { MediaPicker, type MediaPickerHandle } from './MediaPicker';
 
+// The grid draws its cells in timed batches: on the fake clock they run
+// inside act, never after a test has ended.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 async function flush() {
   await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(100);
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
 }
