@@ -7,14 +7,14 @@ import { ConfigContext } from '../context/ConfigContext';
 import {
   EpiloguesLettersScreen,
   epiloguesLettersRef,
-} from '../screens/Letters/EpiloguesLettersScreen';
-import {
   FeaturedLettersScreen,
   featuredLettersRef,
-} from '../screens/Letters/FeaturedLettersScreen';
-import type { FeedListRef } from '../screens/Letters/FeedPlaceholder';
-import { LikedLettersScreen, likedLettersRef } from '../screens/Letters/LikedLettersScreen';
-import { RecentLettersScreen, recentLettersRef } from '../screens/Letters/RecentLettersScreen';
+  LikedLettersScreen,
+  likedLettersRef,
+  RecentLettersScreen,
+  recentLettersRef,
+} from '../screens/Letters/SocialFeedScreens';
+import type { FeedListRef } from '../screens/Letters/createFeedScreen';
 import type { ConfigData } from '../utils/serviceRecords';
 import { tID } from '../utils/testIds';
 import type { BottomTabParamList } from './navigationTypes';

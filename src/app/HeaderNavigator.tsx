@@ -8,6 +8,7 @@ import { useDispatch } from 'react-redux';
 
 import { AppHeader } from '../components/Core/CoreComponents';
 import { AdsContext } from '../context/AdsContext';
+import { FeedFirstPageContext, type FeedFirstPageState } from '../context/FeedFirstPageContext';
 import { UserContext } from '../context/UserContext';
 import { WriteLetterScreen } from '../screens/Letters/LetterScreens';
 import { logInfo } from '../services/errorLogger';
@@ -56,10 +57,24 @@ export function HeaderNavigator({ route }: Props) {
   // Taken once: a user record arriving later does not move a shown area.
   const [startRoute] = useState<MainStartRoute>(() => startRouteFor(landing));
 
+  // Each feed shows its loading state until its page 1 has come back.
+  const [firstPages, setFirstPages] = useState<FeedFirstPageState>(() => ({
+    featured: true,
+    epilogue: true,
+    recent: true,
+    liked: true,
+  }));
+
   useEffect(() => {
+    let active = true;
     for (const category of FEED_LOAD_ORDER) {
-      void dispatch(handleFetchPublicLetters({ pageNo: 1, category }));
+      void dispatch(handleFetchPublicLetters({ pageNo: 1, category })).finally(() => {
+        if (active) setFirstPages((pages) => ({ ...pages, [category]: false }));
+      });
     }
+    return () => {
+      active = false;
+    };
   }, [dispatch]);
 
   // The write screen asks itself; the other landing pages ask here.
@@ -78,22 +93,24 @@ export function HeaderNavigator({ route }: Props) {
   }, [showTrackingModal, requestAdsTrackingPermissionIOS]);
 
   return (
-    <View style={styles.fill}>
-      <AppHeader />
-      <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="WriteLetter"
-          component={WriteLetterScreen}
-          initialParams={ideaId ? { ideaId } : undefined}
-          navigationKey={ideaId ? 'withIdea' : 'default'}
-          options={({ route: writeRoute }) => ({
-            gestureEnabled: !writeRoute.params?.existingLetterId,
-          })}
-        />
-        <Stack.Screen name="Browse" component={BottomTabNavigator} />
-        <Stack.Screen name="UserAccount" component={UserAccountNavigator} />
-      </Stack.Navigator>
-    </View>
+    <FeedFirstPageContext.Provider value={firstPages}>
+      <View style={styles.fill}>
+        <AppHeader />
+        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="WriteLetter"
+            component={WriteLetterScreen}
+            initialParams={ideaId ? { ideaId } : undefined}
+            navigationKey={ideaId ? 'withIdea' : 'default'}
+            options={({ route: writeRoute }) => ({
+              gestureEnabled: !writeRoute.params?.existingLetterId,
+            })}
+          />
+          <Stack.Screen name="Browse" component={BottomTabNavigator} />
+          <Stack.Screen name="UserAccount" component={UserAccountNavigator} />
+        </Stack.Navigator>
+      </View>
+    </FeedFirstPageContext.Provider>
   );
 }
 

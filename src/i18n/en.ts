@@ -103,6 +103,8 @@ export const en = {
       WORDS_COUNT: '{{wordCount}} words',
       TAP_TO_REVEAL: 'Tap to reveal',
       WILL_LOCK: 'Letter will be locked in {{remainingDaysToBeLocked}}',
+      ACTION_FAILED: "That didn't work. Please check your connection and try again.",
+      RECIPIENTS_NOT_SAVED: "We couldn't save the recipients. Please try again.",
     },
     WRITE_LETTER: {
       CHOOSE_RECIPIENTS: 'Choose recipients',

@@ -1,5 +1,3 @@
-import { buildConfig } from '../utils/buildConfig';
-
 // Ids come from links, notifications and route params: only a positive whole
 // number may reach a request path, so "../", "?" or "#" can never change it.
 export function idSegment(id: unknown, what = 'letter'): string {
@@ -15,10 +13,4 @@ export function textSegment(value: unknown, what: string): string {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (text === '') throw new Error(`Missing ${what}`);
   return encodeURIComponent(text);
-}
-
-// An address on the service's site: the build setting carries a trailing "/",
-// so the path is joined without doubling it.
-export function serviceUrl(path: string, base: string = buildConfig.API_URL): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

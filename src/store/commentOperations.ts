@@ -2,12 +2,8 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { getComments } from '../services/commentsApi';
 import { logError } from '../services/errorLogger';
-import {
-  PUBLIC_LETTER_CATEGORIES,
-  type LetterCategory,
-  type LetterCommentItem,
-  type PublicLetterCategory,
-} from '../utils/serviceRecords';
+import { isCategoryInSocialsScreen } from '../utils/isCategoryInSocialsScreen';
+import type { LetterCategory, LetterCommentItem } from '../utils/serviceRecords';
 import { APPEND_COMMENTS_OF_CATEGORY } from './commentsSlice';
 import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
 
@@ -17,10 +13,6 @@ export type GetCommentsArgs = {
   pageSize: number;
 };
 
-export function isPublicCategory(category: unknown): category is PublicLetterCategory {
-  return (PUBLIC_LETTER_CATEGORIES as readonly unknown[]).includes(category);
-}
-
 // Loads the first comment page of one letter into its feed's comment list.
 export const handleGetComments = createAsyncThunk<LetterCommentItem[] | undefined, GetCommentsArgs>(
   'comments/handleGetComments',
@@ -29,7 +21,7 @@ export const handleGetComments = createAsyncThunk<LetterCommentItem[] | undefine
     try {
       const answer = await getComments(letterId, undefined, 1, pageSize);
       if (!isCurrentGeneration(startedIn)) return answer;
-      if (Array.isArray(answer) && isPublicCategory(category)) {
+      if (Array.isArray(answer) && isCategoryInSocialsScreen(category)) {
         // An entry without its record has nothing to show.
         const comments = answer.flatMap((entry) =>
           entry?.letter_comment ? [entry.letter_comment] : [],

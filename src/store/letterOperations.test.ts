@@ -13,7 +13,9 @@ import {
   handleFetchPublicLetters,
   handleReportLetter,
 } from './letterOperations';
+import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
 import { endUserDataGeneration } from './userDataGeneration';
+import type { LetterItem, PublicLetterCategory } from '../utils/serviceRecords';
 
 const API = process.env.API_URL;
 const recordError = jest.mocked(crashlytics.recordError);
@@ -158,7 +160,7 @@ describe('handleFetchPublicLetters', () => {
     expect(store.getState().comments.likedLettersComments).toEqual([]);
   });
 
-  test('a failed request is logged, leaves the list and does not end the feed', async () => {
+  test('a failed request is logged, marked as failed, leaves the list and does not end the feed', async () => {
     serveLetters([fakeLetter(1)]);
     const { store } = await createTestStore();
     await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'recent' }));
@@ -170,9 +172,24 @@ describe('handleFetchPublicLetters', () => {
     );
 
     expect(settled.meta.requestStatus).toBe('fulfilled');
-    expect(settled.payload).toEqual({ isLastPage: false });
+    expect(settled.payload).toEqual({ isLastPage: false, failed: true });
     expect(idsOf(store.getState().letters.recentLetters)).toEqual([1]);
     expect(loggedMessages()).toEqual(['Network Error']);
+  });
+
+  test('an own list given as the category asks for nothing and keeps its letters', async () => {
+    const { store } = await createTestStore();
+    const own = { letter: { id: 7, subject: 'Mine' } } as LetterItem;
+    store.dispatch(LIST_ACTION_OF_CATEGORY.delivered({ letters: [own] }));
+    const requests = recordServiceRequests();
+
+    const settled = await store.dispatch(
+      handleFetchPublicLetters({ pageNo: 1, category: 'delivered' as PublicLetterCategory }),
+    );
+
+    expect(settled.payload).toEqual({ isLastPage: true });
+    expect(idsOf(store.getState().letters.deliveredLetters)).toEqual([7]);
+    expect(requests).toEqual([]);
   });
 });
 

@@ -16,7 +16,8 @@ import type {
   PublicLetterCategory,
   ServiceMessage,
 } from '../utils/serviceRecords';
-import { handleGetComments, isPublicCategory } from './commentOperations';
+import { isCategoryInSocialsScreen } from '../utils/isCategoryInSocialsScreen';
+import { handleGetComments } from './commentOperations';
 import { CLEAR_COMMENTS_OF_CATEGORY } from './commentsSlice';
 import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
 import type { AppDispatch } from './store';
@@ -25,7 +26,8 @@ import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
 // Comment pages of a letter whose count is unknown or 0 ask for this many.
 export const DEFAULT_COMMENTS_PAGE_SIZE = 30;
 
-export type PublicLettersResult = { isLastPage: boolean };
+// `failed`: the page did not arrive; the list and the paging stay as they were.
+export type PublicLettersResult = { isLastPage: boolean; failed?: boolean };
 export type PrivateLettersResult = { isLastPage: boolean; totalPages: number };
 
 const isFirstPage = (pageNo: number | undefined) => !((pageNo ?? 0) > 1);
@@ -73,7 +75,7 @@ function updateLetterData(
   const listAction = LIST_ACTION_OF_CATEGORY[category];
   if (!listAction) return Promise.resolve();
   dispatch(listAction({ letters, pageNo }));
-  if (!isPublicCategory(category)) return Promise.resolve();
+  if (!isCategoryInSocialsScreen(category)) return Promise.resolve();
   if (isFirstPage(pageNo)) clearLetterComments(dispatch, category);
   return fetchLetterComments(dispatch, category, letters, startedIn);
 }
@@ -83,6 +85,9 @@ export const handleFetchPublicLetters = createAsyncThunk<
   { pageNo: number; category: PublicLetterCategory },
   { dispatch: AppDispatch }
 >('letters/handleFetchPublicLetters', async ({ pageNo, category }, { dispatch }) => {
+  // Callers pass whatever list a letter came from; an own list is no feed, and
+  // its letters must never be replaced by a feed's page.
+  if (!isCategoryInSocialsScreen(category)) return { isLastPage: true };
   const startedIn = userDataGeneration();
   try {
     const response = await getLettersByCategory(pageNo, undefined, category);
@@ -103,7 +108,7 @@ export const handleFetchPublicLetters = createAsyncThunk<
     return { isLastPage: false };
   } catch (error) {
     await logError(error);
-    return { isLastPage: false };
+    return { isLastPage: false, failed: true };
   }
 });
 

@@ -153,6 +153,62 @@ describe('likes', () => {
   });
 });
 
+describe('likes find their letter by id, not by position', () => {
+  test('unliking letter 2 from the liked list and liking it again there leaves letter 3 alone', async () => {
+    fakeService().db.letters[1].liked_by = [1];
+    const liked = [1, 2, 3].map((id) => item(id, { liked_by_user: true }));
+    const { current } = await setUp({ liked });
+
+    await act(() => current().handleLettersAction(2, 1, 'unlike', 'liked'));
+    const third = current().likedLetters[1];
+    await act(() => current().handleLettersAction(2, 1, 'like', 'liked'));
+
+    expect(idsOf(current().likedLetters)).toEqual([1, 3]);
+    expect(current().likedLetters[1]).toBe(third);
+    await waitFor(() => expect(fakeService().db.letters[1].liked_by).toEqual([1]));
+  });
+
+  test('an index that no longer points at the letter still changes the letter itself', async () => {
+    const { current } = await setUp({ recent: [item(4), item(1), item(2)] });
+
+    await act(() => current().handleLettersAction(2, 0, 'like', 'recent'));
+
+    expect(current().recentLetters.map(({ letter }) => [letter.id, letter.liked_by_user])).toEqual([
+      [4, false],
+      [1, false],
+      [2, true],
+    ]);
+  });
+
+  test('a failed unlike puts the letter back in a liked list that changed meanwhile', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    fakeServer.use(
+      http.delete(`${API}api/v1/letters/2/likes`, async () => {
+        await held;
+        return HttpResponse.json({ error: 'Something went wrong' }, { status: 500 });
+      }),
+    );
+    const { current, store } = await setUp({
+      liked: [item(1), item(2, { liked_by_user: true }), item(3)],
+    });
+
+    await act(() => current().handleLettersAction(2, 1, 'unlike', 'liked'));
+    act(() => {
+      store.dispatch(LIST_ACTION_OF_CATEGORY.liked({ letters: [item(4)], pageNo: 2 }));
+    });
+    await act(async () => {
+      answer();
+      await whenServiceIdle();
+    });
+
+    expect(idsOf(current().likedLetters)).toEqual([1, 2, 3, 4]);
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('deleting and reporting', () => {
   const own = (id: number) => fakeLetter(id, { user_id: 1 });
 
@@ -239,6 +295,33 @@ describe('privacy and recipients', () => {
 
     expect(current().deliveredLetters[0].letter.public).toBe(true);
     expect(requests.map(({ method }) => method)).toEqual(['GET']);
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['taken', undefined, { confirmed: true }, false],
+    ['refused', 'refused', { confirmed: false }, true],
+  ] as const)(
+    'a privacy change the service %s resolves with its outcome and leaves the card as the service has it',
+    async (_label, failing, outcome, publicAfter) => {
+      if (failing) fail('put', 'api/v1/user/letters/7');
+      const { current } = await setUp({ delivered: [item(7)] });
+
+      expect(
+        await act(() => current().handleLettersAction(7, 0, 'makePrivate', 'delivered')),
+      ).toEqual(outcome);
+
+      expect(current().deliveredLetters[0].letter.public).toBe(publicAfter);
+    },
+  );
+
+  test('recipients the service refuses resolve as not confirmed and are logged', async () => {
+    fail('put', 'api/v1/user/letters/7');
+    const { current } = await setUp();
+
+    expect(
+      await act(() => current().handleUpdateLetterRecipients(7, ['kim@example.test'])),
+    ).toEqual({ confirmed: false });
     expect(recordError).toHaveBeenCalledTimes(1);
   });
 

@@ -44,19 +44,20 @@ export type LetterActionCode =
 
 type LetterId = number | string;
 
-// A deletion or report: `confirmed` only when the service took it; only then
-// does the letter leave its list.
-export type LetterRemovalResult = { confirmed: boolean };
+// A deletion, report, privacy or recipients change: `confirmed` only when the
+// service took it; only then does a deleted or reported letter leave its list.
+export type LetterActionOutcome = { confirmed: boolean };
+export type LetterRemovalResult = LetterActionOutcome;
 
-export type LetterActionResult = LetterRemovalResult | ShareTokenAnswer | undefined;
+export type LetterActionResult = LetterActionOutcome | ShareTokenAnswer | undefined;
 
 export type HandleLettersAction = {
   (
     letterId: LetterId,
     index: number,
-    action: 'delete' | 'report',
+    action: 'delete' | 'report' | 'makePrivate' | 'makePublic',
     category?: LetterCategory | string,
-  ): Promise<LetterRemovalResult>;
+  ): Promise<LetterActionOutcome>;
   (
     letterId: LetterId,
     index: number,
@@ -80,6 +81,13 @@ function isLetterCategory(category: unknown): category is LetterCategory {
 
 const hasId = (item: LetterItem, letterId: LetterId) => item?.letter?.id === Number(letterId);
 
+// Where the letter stands in a list: the index is only a hint, since the list
+// may have been reordered or paged since the card was drawn; -1 when absent.
+export function positionOf(list: readonly LetterItem[], letterId: LetterId, hint: number): number {
+  if (list[hint] && hasId(list[hint], letterId)) return hint;
+  return list.findIndex((item) => hasId(item, letterId));
+}
+
 // One list change made ahead of the service's answer, and how to take it back.
 type ListChange = {
   category: LetterCategory;
@@ -99,20 +107,21 @@ function letterActions(store: AppStore) {
     dispatch(LIST_ACTION_OF_CATEGORY[category]({ letters }));
   };
 
-  // Changes the item at `index` of the category's list; nothing when the
-  // category or index does not point at a letter (opened from a link).
-  function updateItemAt(
+  // Changes the letter in the category's list; nothing when the list does not
+  // hold it (opened from a link).
+  function updateItem(
     category: LetterCategory | string | undefined,
+    letterId: LetterId,
     index: number,
     change: (item: LetterItem) => LetterItem,
   ): void {
     if (!isLetterCategory(category)) return;
     const list = listOf(category);
-    const item = list[index];
-    if (!item) return;
+    const position = positionOf(list, letterId, index);
+    if (position < 0) return;
     storeList(
       category,
-      list.map((entry, position) => (position === index ? change(entry) : entry)),
+      list.map((entry, at) => (at === position ? change(entry) : entry)),
     );
   }
 
@@ -136,7 +145,8 @@ function letterActions(store: AppStore) {
     };
     try {
       const list = isLetterCategory(category) ? listOf(category) : undefined;
-      const original = list?.[index];
+      const position = list ? positionOf(list, letterId, index) : -1;
+      const original = list?.[position];
       if (isLetterCategory(category) && list && original) {
         const likedBefore = listOf('liked');
         const changed: LetterItem = {
@@ -151,7 +161,7 @@ function letterActions(store: AppStore) {
           items.map((item) => (item === changed ? original : item));
         record(
           category,
-          list.map((item, position) => (position === index ? changed : item)),
+          list.map((item, at) => (at === position ? changed : item)),
           swapBack,
         );
         if (!unlike) {
@@ -161,10 +171,17 @@ function letterActions(store: AppStore) {
             items.filter((item) => item !== changed),
           );
         } else if (likedBefore.length > 0) {
+          const likedAt = likedBefore.findIndex((item) => hasId(item, letterId));
+          // Undone on a list that changed meanwhile: the letter goes back where
+          // it stood, unless a fresh page already holds it.
+          const putBack = (items: LetterItem[]) =>
+            likedAt < 0 || items.some((item) => hasId(item, letterId))
+              ? items
+              : [...items.slice(0, likedAt), likedBefore[likedAt], ...items.slice(likedAt)];
           record(
             'liked',
             likedBefore.filter((item) => !hasId(item, letterId)),
-            (items) => items,
+            putBack,
           );
         }
       }
@@ -179,7 +196,7 @@ function letterActions(store: AppStore) {
     letterId: LetterId,
     action: 'delete' | 'report',
     category: LetterCategory | string | undefined,
-  ): Promise<LetterRemovalResult> {
+  ): Promise<LetterActionOutcome> {
     const settled = await dispatch(
       action === 'delete' ? handleDeleteLetter(letterId) : handleReportLetter(letterId),
     );
@@ -200,7 +217,13 @@ function letterActions(store: AppStore) {
     index: number,
     isPublic: boolean,
     category: LetterCategory | string | undefined,
-  ): Promise<void> {
+  ): Promise<LetterActionOutcome> {
+    const setPublic = (value: boolean) =>
+      updateItem(category, letterId, index, (item) => ({
+        ...item,
+        letter: { ...item.letter, public: value },
+      }));
+    let changed = false;
     try {
       const details = await getCurrentUserLetterDetails(letterId);
       const recipients = details?.letter?.recipients;
@@ -208,19 +231,20 @@ function letterActions(store: AppStore) {
       // none would remove them from the letter.
       if (!Array.isArray(recipients)) {
         await logError(new Error(`Letter ${letterId} not loaded; its privacy was not changed`));
-        return;
+        return { confirmed: false };
       }
-      updateItemAt(category, index, (item) => ({
-        ...item,
-        letter: { ...item.letter, public: isPublic },
-      }));
+      setPublic(isPublic);
+      changed = true;
       await updateLetter(letterId, {
         public: isPublic,
         subscribers_emails: recipients,
         attachments: [],
       });
+      return { confirmed: true };
     } catch (error) {
+      if (changed) setPublic(!isPublic);
       await logError(error);
+      return { confirmed: false };
     }
   }
 
@@ -232,7 +256,7 @@ function letterActions(store: AppStore) {
   ): Promise<ShareTokenAnswer | undefined> {
     try {
       const answer = await setLinkSharing(letterId, action);
-      updateItemAt(category, index, (item) => ({
+      updateItem(category, letterId, index, (item) => ({
         ...item,
         letter: { ...item.letter, share_url: answer?.data ? answer.data.share_url : null },
       }));
@@ -260,8 +284,7 @@ function letterActions(store: AppStore) {
         return removeLetter(letterId, action, category);
       case 'makePrivate':
       case 'makePublic':
-        await changePrivacy(letterId, index, action === 'makePublic', category);
-        return undefined;
+        return changePrivacy(letterId, index, action === 'makePublic', category);
       case 'enableLinkSharing':
       case 'disableLinkSharing':
         return changeLinkSharing(letterId, index, action, category);
@@ -270,7 +293,11 @@ function letterActions(store: AppStore) {
     }
   }) as HandleLettersAction;
 
-  async function handleUpdateLetterRecipients(letterId: LetterId, emails: string[]): Promise<void> {
+  // Resolves with whether the service took the new recipients.
+  async function handleUpdateLetterRecipients(
+    letterId: LetterId,
+    emails: string[],
+  ): Promise<LetterActionOutcome> {
     try {
       const details = await getCurrentUserLetterDetails(letterId);
       await updateLetter(letterId, {
@@ -278,8 +305,10 @@ function letterActions(store: AppStore) {
         subscribers_emails: emails,
         attachments: [],
       });
+      return { confirmed: true };
     } catch (error) {
       await logError(error);
+      return { confirmed: false };
     }
   }
 
@@ -302,6 +331,12 @@ function letterActions(store: AppStore) {
     offlineLettersSize,
     clearOfflineLetters,
   };
+}
+
+// The actions alone, for parts (a card) that must not redraw with every list.
+export function useLetterActions() {
+  const store = useStore() as AppStore;
+  return useMemo(() => letterActions(store), [store]);
 }
 
 // The one way screens read the letter lists and act on letters.

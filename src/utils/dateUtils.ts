@@ -3,6 +3,8 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration, { type Duration } from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/de';
 import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
@@ -17,6 +19,8 @@ dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(duration);
 dayjs.extend(localizedFormat);
+dayjs.extend(relativeTime);
+dayjs.extend(utc);
 
 export type DateInput = Date | string | number | Dayjs;
 
@@ -153,4 +157,9 @@ export function checkAndGenerateValidDate(
 // `first` less `second` in weeks, rounded to the nearest whole week (a half up).
 export function getAbsDateDiffInWeeks(first: DateInput, second: DateInput): number {
   return roundHalfUp(toDayjs(first).diff(toDayjs(second), 'week', true));
+}
+
+// A record's UTC time told from now in English relative words ("3 days ago").
+export function getRelativeDateTime(createdAt: DateInput, now: DateInput = new Date()): string {
+  return dayjs.utc(createdAt).local().from(toDayjs(now));
 }

@@ -1,4 +1,4 @@
-import { serviceUrl } from '../../services/servicePaths';
+import { servicePageUrl } from '../../utils/servicePageUrl';
 import type { ShareContent } from '../../platform/share';
 
 // The initials of the profile badge: the first letter of every word of the
@@ -18,7 +18,7 @@ export function getInitials(fullname?: string | null, email?: string | null): st
 }
 
 export function invitationLink(base?: string): string {
-  return serviceUrl('?utm_campaign=ql-share&utm_source=mobile', base);
+  return servicePageUrl('?utm_campaign=ql-share&utm_source=mobile', base);
 }
 
 // Android's share sheet drops a separate URL for many targets, so the link

@@ -1,22 +1,16 @@
 import { createRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
-import { selectFeaturedLetters } from '../../store/lettersSlice';
-import { FeedPlaceholder, type FeedListRef } from './FeedPlaceholder';
+import { createFeedScreen, type FeedListRef } from './createFeedScreen';
 
 // Made once, so the tab bar can scroll this feed back to the top.
 export const featuredLettersRef: FeedListRef = createRef();
 
-// Placeholder: the feed screen with its letter cards replaces this.
-export function FeaturedLettersScreen() {
-  const { t } = useTranslation();
-  return (
-    <FeedPlaceholder
-      title={t('SOCIAL.FEATURED_LETTERS')}
-      testID="featuredletters-screen"
-      listTestID="featuredletters-list"
-      listRef={featuredLettersRef}
-      selectLetters={selectFeaturedLetters}
-    />
-  );
-}
+export const FeaturedLettersScreen = createFeedScreen({
+  category: 'featured',
+  list: 'featuredLetters',
+  title: 'SOCIAL.FEATURED_LETTERS',
+  tealiumView: 'Featured Letters List Screen',
+  screenTestID: 'featuredletters-screen',
+  listTestID: 'featuredletters-list',
+  listRef: featuredLettersRef,
+});

@@ -1,22 +1,16 @@
 import { createRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
-import { selectRecentLetters } from '../../store/lettersSlice';
-import { FeedPlaceholder, type FeedListRef } from './FeedPlaceholder';
+import { createFeedScreen, type FeedListRef } from './createFeedScreen';
 
 // Made once, so the tab bar can scroll this feed back to the top.
 export const recentLettersRef: FeedListRef = createRef();
 
-// Placeholder: the feed screen with its letter cards replaces this.
-export function RecentLettersScreen() {
-  const { t } = useTranslation();
-  return (
-    <FeedPlaceholder
-      title={t('SOCIAL.RECENT_LETTERS')}
-      testID="recentletters-screen"
-      listTestID="recentletters-list"
-      listRef={recentLettersRef}
-      selectLetters={selectRecentLetters}
-    />
-  );
-}
+export const RecentLettersScreen = createFeedScreen({
+  category: 'recent',
+  list: 'recentLetters',
+  title: 'SOCIAL.RECENT_LETTERS',
+  tealiumView: 'Recent Letters List Screen',
+  screenTestID: 'recentletters-screen',
+  listTestID: 'recentletters-list',
+  listRef: recentLettersRef,
+});

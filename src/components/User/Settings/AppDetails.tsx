@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, View } from 'react-native';
 
 import { deviceInfo } from '../../../platform/deviceInfo';
-import { serviceUrl } from '../../../services/servicePaths';
+import { servicePageUrl } from '../../../utils/servicePageUrl';
 import { buildConfig } from '../../../utils/buildConfig';
 import { checkIsProductionBuild } from '../../../utils/constants';
 import { deviceMetadataForEmailbody } from '../../../utils/emailUtils';
@@ -30,13 +30,13 @@ export function sendEmail(): void {
 export function onPressAction(key: AppDetailsAction): void {
   switch (key) {
     case 'terms-of-use':
-      return open(serviceUrl('/pages/tos'));
+      return open(servicePageUrl('/pages/tos'));
     case 'privacy-policy':
-      return open(serviceUrl('/pages/privacy-policy'));
+      return open(servicePageUrl('/pages/privacy-policy'));
     case 'help-centre':
       return open(buildConfig.HELP_CENTRE_URL);
     case 'oss':
-      return open(serviceUrl('/pages/oss'));
+      return open(servicePageUrl('/pages/oss'));
     case 'cs':
       return sendEmail();
   }

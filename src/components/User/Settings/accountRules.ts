@@ -1,4 +1,5 @@
-import { idSegment, serviceUrl } from '../../../services/servicePaths';
+import { idSegment } from '../../../services/servicePaths';
+import { servicePageUrl } from '../../../utils/servicePageUrl';
 import type { TranslationKey } from '../../../i18n';
 import { failureKind, unavailablePrompt } from '../../../screens/SignIn/signInRules';
 
@@ -7,7 +8,7 @@ import { failureKind, unavailablePrompt } from '../../../screens/SignIn/signInRu
 export function webProfileUrl(userId?: number | null, base?: string): string | undefined {
   if (userId === undefined || userId === null) return undefined;
   try {
-    return serviceUrl(`/users/${idSegment(userId, 'user')}/edit`, base);
+    return servicePageUrl(`/users/${idSegment(userId, 'user')}/edit`, base);
   } catch {
     return undefined;
   }

@@ -1,0 +1,363 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { globalStyles } from '../Core/globalStyles';
+import { LottieFiles } from '../Core/LottieFiles';
+import { NavigationHeader } from '../Core/NavigationHeader';
+import { SkeletonListLoader } from '../Core/SkeletonListLoader';
+import { Theme } from '../Core/Theme';
+import { ToastService } from '../Core/ToastService';
+import { LetterRecipients } from '../WriteLetter/LetterRecipients';
+import type { AppStackParamList } from '../../app/navigationTypes';
+import { useIsConnected } from '../../context/NetworkContext';
+import { UserContext } from '../../context/UserContext';
+import { LottieView } from '../../platform/lottie';
+import { copyToClipboard } from '../../platform/clipboard';
+import { logError } from '../../services/errorLogger';
+import { getCurrentUserLetterDetails } from '../../services/lettersApi';
+import {
+  selectEpilogueComments,
+  selectFeaturedComments,
+  selectLikedLetterComments,
+  selectRecentLetterComments,
+} from '../../store/commentsSlice';
+import type { RootState } from '../../store/store';
+import { useLetterActions, type LetterActionCode } from '../../store/useLetters';
+import { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen';
+import { canUseContact } from '../../utils/mediaUtils';
+import type { LetterCategory, LetterComment, LetterItem } from '../../utils/serviceRecords';
+import { isTestPipeline, tID } from '../../utils/testIds';
+import { LetterCard } from './LetterCard';
+import {
+  commentedLetterIds,
+  hasUserCommented,
+  LOCKED_LETTER_MESSAGE,
+  ownsLetter,
+} from './letterListRules';
+
+export { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen';
+
+const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;
+
+export type LetterListRef = RefObject<FlatList<LetterItem> | null>;
+
+export type LetterListProps = {
+  data: LetterItem[];
+  category: LetterCategory;
+  header?: string;
+  subHeader?: string;
+  showBackButton?: boolean;
+  isOwner?: boolean;
+  loading: boolean;
+  refreshing: boolean;
+  loadingNextPage: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  listRef?: LetterListRef;
+  listStyle?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+const NO_COMMENTS: LetterComment[] = [];
+
+function commentsOf(category: LetterCategory) {
+  return (state: RootState): LetterComment[] => {
+    switch (category) {
+      case 'featured':
+        return selectFeaturedComments(state);
+      case 'epilogue':
+        return selectEpilogueComments(state);
+      case 'recent':
+        return selectRecentLetterComments(state);
+      case 'liked':
+        return selectLikedLetterComments(state);
+      default:
+        return NO_COMMENTS;
+    }
+  };
+}
+
+const keyOf = (item: LetterItem) => String(item.letter.id);
+
+const showError = (message: string) =>
+  ToastService.show({ message, type: 'error', duration: 4000 });
+
+// The one scrolling list of letter cards; its owner fetches the pages.
+export function LetterList({
+  data,
+  category,
+  header,
+  subHeader,
+  showBackButton = false,
+  isOwner = false,
+  loading,
+  refreshing,
+  loadingNextPage,
+  onRefresh,
+  onEndReached,
+  listRef,
+  listStyle,
+  testID,
+}: LetterListProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const { height } = useWindowDimensions();
+  const { userInfo } = useContext(UserContext);
+  const isConnected = useIsConnected();
+  const { handleLettersAction, handleUpdateLetterRecipients } = useLetterActions();
+  const selectComments = useMemo(() => commentsOf(category), [category]);
+  const comments = useSelector(selectComments);
+  const userId = userInfo?.id;
+  const commented = useMemo(() => commentedLetterIds(comments, userId), [comments, userId]);
+  const publicFeed = isCategoryInSocialsScreen(category);
+
+  const [showRecipients, setShowRecipients] = useState(false);
+  const [contactPermission, setContactPermission] = useState(false);
+  const [recipients, setRecipients] = useState<string[]>([]);
+  const [editedLetterId, setEditedLetterId] = useState<number | undefined>(undefined);
+
+  // Answers that come back once the list is gone are dropped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // What the stable handlers below read when they run.
+  const latest = useRef({ isConnected, isOwner, category, publicFeed, userId });
+  useEffect(() => {
+    latest.current = { isConnected, isOwner, category, publicFeed, userId };
+  });
+
+  const ownerOf = useCallback((item: LetterItem) => {
+    const { publicFeed: feed, isOwner: owner, userId: viewer } = latest.current;
+    return feed ? ownsLetter(item, viewer) : owner;
+  }, []);
+
+  const openErrorScreen = useCallback(
+    async (failure: unknown) => {
+      const referenceId = await logError(failure);
+      if (mounted.current) navigation.navigate('Error', { referenceId });
+    },
+    [navigation],
+  );
+
+  const onTap = useCallback(
+    (openComments: boolean, item: LetterItem, index: number) => {
+      const { letter } = item;
+      const list = latest.current.category;
+      if (letter.body_snippet) {
+        navigation.navigate('ReadLetter', {
+          letterId: letter.id,
+          isPublic: letter.public,
+          isOwner: ownerOf(item),
+          letterIndex: index,
+          category: list,
+          openComments,
+        });
+        return;
+      }
+      if (list === 'pending') return;
+      void logError(new Error(LOCKED_LETTER_MESSAGE)).then(() =>
+        ToastService.show({ message: LOCKED_LETTER_MESSAGE, type: 'error', duration: 2500 }),
+      );
+    },
+    [navigation, ownerOf],
+  );
+
+  const onTapModifyLetter = useCallback(
+    async (code: LetterActionCode, item: LetterItem, index: number): Promise<boolean> => {
+      const { isConnected: online, category: list } = latest.current;
+      if (!online) return false;
+      const id = item.letter.id;
+      try {
+        switch (code) {
+          case 'modifyRecipients': {
+            setEditedLetterId(id);
+            canUseContact()
+              .then((granted) => mounted.current && setContactPermission(granted))
+              .catch(() => mounted.current && setContactPermission(false));
+            const details = await getCurrentUserLetterDetails(id);
+            if (!mounted.current) return false;
+            setRecipients([...(details?.letter?.recipients ?? [])]);
+            setShowRecipients(true);
+            return true;
+          }
+          case 'enableLinkSharing':
+          case 'disableLinkSharing': {
+            const answer = await handleLettersAction(id, index, code, list);
+            if (!answer) throw new Error(`Link sharing of letter ${id} was not switched`);
+            if (code === 'disableLinkSharing') return true;
+            const link = answer.data?.share_url;
+            if (!link) throw new Error(`Letter ${id} came back without its link`);
+            try {
+              await copyToClipboard(link);
+            } catch {
+              showError(t('LETTER.CARD.ACTION_FAILED'));
+              return false;
+            }
+            return true;
+          }
+          case 'makePrivate':
+          case 'makePublic': {
+            const { confirmed } = await handleLettersAction(id, index, code, list);
+            if (!confirmed) showError(t('LETTER.CARD.ACTION_FAILED'));
+            return confirmed;
+          }
+          default:
+            return false;
+        }
+      } catch (failure) {
+        await openErrorScreen(failure);
+        return false;
+      }
+    },
+    [handleLettersAction, openErrorScreen, t],
+  );
+
+  const onAddRecipient = useCallback((email: string) => {
+    setRecipients((current) => [...current, email]);
+  }, []);
+  const onDeleteRecipient = useCallback((email: string) => {
+    setRecipients((current) => current.filter((entry) => entry !== email));
+  }, []);
+  const onCloseRecipients = useCallback(
+    (action: 'Save' | '') => {
+      setShowRecipients(false);
+      if (action !== 'Save' || editedLetterId === undefined) return;
+      const emails = recipients.map((email) => email.toLowerCase());
+      void handleUpdateLetterRecipients(editedLetterId, emails).then(({ confirmed }) => {
+        if (!confirmed) showError(t('LETTER.CARD.RECIPIENTS_NOT_SAVED'));
+      });
+    },
+    [editedLetterId, recipients, handleUpdateLetterRecipients, t],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<LetterItem>) => (
+      <LetterCard
+        index={index}
+        letterData={item}
+        attachment={item.letter.attachments?.[0]}
+        hasUserCommented={publicFeed && hasUserCommented(commented, item.letter.id)}
+        isOwner={publicFeed ? ownsLetter(item, userId) : isOwner}
+        tapToReveal={category === 'pending'}
+        category={category}
+        testID={`${testID}-${index}`}
+        onTap={onTap}
+        onTapModifyLetter={onTapModifyLetter}
+      />
+    ),
+    [publicFeed, commented, userId, isOwner, category, testID, onTap, onTapModifyLetter],
+  );
+
+  const earlyView = userInfo?.unlocked_future_letter_early_view === true;
+  const titleBlock = (
+    <View style={styles.titleBlock}>
+      {header ? (
+        showBackButton ? (
+          <NavigationHeader title={header} />
+        ) : (
+          <Text style={globalStyles.header}>{header}</Text>
+        )
+      ) : null}
+      {subHeader && !earlyView ? <Text style={styles.subHeader}>{subHeader}</Text> : null}
+    </View>
+  );
+
+  const empty =
+    loading && !isTestPipeline ? (
+      <SkeletonListLoader loading={loading} />
+    ) : (
+      <View style={[styles.empty, { height: height * 0.8 }]}>
+        <Text style={styles.emptyText}>{t('LETTER.NO_LETTERS')}</Text>
+      </View>
+    );
+
+  const footer = loadingNextPage ? (
+    <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
+  ) : null;
+
+  return (
+    <View style={[styles.fill, listStyle]}>
+      <FlatList
+        ref={listRef}
+        testID={tID(testID)}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={titleBlock}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={PRIMARY_COLORS.UN_BLUE}
+            colors={[PRIMARY_COLORS.UN_BLUE]}
+          />
+        }
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        windowSize={9}
+      />
+      {editedLetterId === undefined ? null : (
+        <LetterRecipients
+          showMenu={showRecipients}
+          letterRecipients={recipients}
+          contactPermissionStatus={contactPermission}
+          onAddLetterRecipients={onAddRecipient}
+          onDeleteLetterRecipient={onDeleteRecipient}
+          selectedConfigOption="modify-recipients"
+          onClose={onCloseRecipients}
+        />
+      )}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  titleBlock: { paddingVertical: 16 },
+  subHeader: {
+    marginTop: 6,
+    fontSize: Theme.FONT_SIZE_EXTRA_SMALL,
+    color: SECONDARY_COLORS.GREY,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: Theme.FONT_SIZE_HEADER, color: SECONDARY_COLORS.GREY },
+  dots: { height: 30, alignSelf: 'center' },
+  gap: { height: 16 },
+});
