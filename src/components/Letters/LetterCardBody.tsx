@@ -16,8 +16,6 @@ import { BluredBodyContainer } from './BluredBodyContainer';
 import { HtmlView } from './HtmlView';
 import { lockCountdown } from './letterCardRules';
 
-const SNIPPET_STYLE = { ...globalStyles.letterBodyText, color: Theme.PRIMARY_COLORS.JET_BLACK };
-
 export type LetterCardBodyProps = {
   attachment?: ServerAttachment;
   body?: string;
@@ -94,7 +92,7 @@ export const LetterCardBody = memo(function LetterCardBody({
     <TouchableWithoutFeedback onPress={onTap} testID={tID(testID)}>
       <View>
         {media ? <MediaPreview attachment={media} style={styles.media} /> : null}
-        {body ? <HtmlView html={`<div>${body}</div>`} baseStyle={SNIPPET_STYLE} /> : null}
+        {body ? <HtmlView html={`<div>${body}</div>`} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );

@@ -1,0 +1,80 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { createTestStore } from './testStore';
+import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
+import { NetworkContext } from '../../src/context/NetworkContext';
+import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import { LIST_ACTION_OF_CATEGORY } from '../../src/store/lettersSlice';
+import { addAppEventListener } from '../../src/utils/appEvents';
+import type { LetterCategory, LetterItem, UserInfo } from '../../src/utils/serviceRecords';
+import type { ToastOptions } from '../../src/utils/toastTypes';
+
+const Stack = createNativeStackNavigator();
+
+function RouteShown({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="route-shown">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+export type LetterHarnessState = {
+  lists?: Partial<Record<LetterCategory, LetterItem[]>>;
+  user?: Partial<UserInfo> | null;
+  isConnected?: boolean;
+};
+
+// A letter screen or list over the real store, with the contexts it reads
+// and the routes it opens ("ReadLetter", "Error") as plain stand-ins.
+export async function renderLetterScreen(Screen: ComponentType, state: LetterHarnessState = {}) {
+  const { store } = await createTestStore();
+  for (const [category, letters] of Object.entries(state.lists ?? {})) {
+    store.dispatch(LIST_ACTION_OF_CATEGORY[category as LetterCategory]({ letters }));
+  }
+  const toasts: ToastOptions[] = [];
+  const stopToasts = addAppEventListener('SHOW_TOAST_MESSAGE', (toast) => void toasts.push(toast));
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const userInfo = state.user === null ? undefined : ({ ...DEMO_USER, ...state.user } as UserInfo);
+  const tree = (isConnected: boolean) => (
+    <StoreProvider store={store}>
+      <NetworkContext.Provider value={{ isConnected }}>
+        <ConfigContext.Provider value={{ ...configContextDefaults, configData: CONFIG_RECORD }}>
+          <UserContext.Provider value={{ ...userContextDefaults, userInfo }}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Feed" component={Screen} />
+                <Stack.Screen name="ReadLetter" component={RouteShown} />
+                <Stack.Screen name="Error" component={RouteShown} />
+                <Stack.Screen name="ReadWriteLetter" component={RouteShown} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UserContext.Provider>
+        </ConfigContext.Provider>
+      </NetworkContext.Provider>
+    </StoreProvider>
+  );
+  const view = render(tree(state.isConnected ?? true));
+  // The first card reads its badge from storage as it mounts.
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+  return {
+    ...view,
+    store,
+    toasts,
+    stopToasts,
+    // The stack's routes, bottom to top, with their params.
+    stack: () =>
+      navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [],
+    setConnected: (isConnected: boolean) => view.rerender(tree(isConnected)),
+    // Sheets slide on timers: tests that open one run on fake timers.
+    settle: () => act(() => jest.advanceTimersByTime(1000)),
+  };
+}
