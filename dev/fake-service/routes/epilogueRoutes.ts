@@ -31,7 +31,8 @@ const epilogueRecord = ({ body, created_at }: FakeEpilogue) => ({ epilogue: { bo
 const createEpilogue = async (ctx: RouteContext, account: FakeAccount) => {
   const body = await readJson(ctx.request);
   if (body instanceof Response) return body;
-  const letterId = typeof body.letter_id === 'number' ? body.letter_id : parseId(String(body.letter_id));
+  const letterId =
+    typeof body.letter_id === 'number' ? body.letter_id : parseId(String(body.letter_id));
   const letter = ctx.db.letters.find((entry) => entry.id === letterId);
   if (!letter || letter.user_id !== account.user.id) return notFound();
   if (!isDelivered(letter)) return unprocessable('Only delivered letters take an epilogue');
