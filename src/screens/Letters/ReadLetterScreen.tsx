@@ -78,6 +78,8 @@ export function ReadLetterScreen({ route, navigation }: Props) {
   const [showMenu, setShowMenu] = useState(false);
   const [loading, setLoading] = useState(true);
   const [active, setActive] = useState(true);
+  // Counts the returns to the foreground: each one reloads once.
+  const [activations, setActivations] = useState(0);
 
   const request = useMemo(
     () => letterRequest(route.name, letterId, isOwner),
@@ -168,7 +170,18 @@ export function ReadLetterScreen({ route, navigation }: Props) {
       .finally(() => {
         if (mounted.current && seq === loadSeq.current) setLoading(false);
       });
-  }, [isConnected, isFocused, active, request, authToken, holdLetter, showError, navigation, t]);
+  }, [
+    isConnected,
+    isFocused,
+    active,
+    activations,
+    request,
+    authToken,
+    holdLetter,
+    showError,
+    navigation,
+    t,
+  ]);
 
   useEffect(
     () =>
@@ -178,6 +191,7 @@ export function ReadLetterScreen({ route, navigation }: Props) {
           activeRef.current = true;
           setLoading(true);
           setActive(true);
+          setActivations((count) => count + 1);
         } else {
           activeRef.current = false;
           setActive(false);
