@@ -199,50 +199,55 @@ export function LetterComments({
         height={count > 0 ? windowHeight * 0.8 : 200}
         containerStyle={styles.sheet}
       >
-        {busy ? (
-          <View style={styles.centre}>
-            <LottieView source={LottieFiles.Loader} autoPlay loop style={styles.loader} />
-          </View>
-        ) : loadError ? (
+        {loadError && !busy ? (
           <View style={styles.centre}>
             <Text style={styles.note}>{t('LETTER.COMMENTS.ERROR')}</Text>
           </View>
         ) : (
           <View style={styles.fill}>
-            <View style={styles.fill}>
-              <ScrollView scrollEnabled={count > 0} testID={tID('comments-list')}>
-                {count > 0 ? (
-                  <>
-                    {comments.map((item, at) => (
-                      <View key={item.letter_comment.id} testID={tID('comment-item')}>
-                        <CommentItem
-                          item={item}
-                          letterOwnerId={letterOwnerId}
-                          handleDeleteComment={(id) => void handleDeleteComment(id)}
-                        />
-                        {at !== count - 1 ? <View style={styles.separator} /> : null}
-                      </View>
-                    ))}
-                    <Text style={styles.note}>{t('LETTER.COMMENTS.UPTODATE')}</Text>
-                  </>
-                ) : (
-                  <View style={styles.empty} testID={tID('comments-empty')}>
-                    <Icon
-                      type="fa-regular fa-comments"
-                      color={PRIMARY_COLORS.BLUISH_GREY}
-                      size={32}
-                    />
-                    <Text style={styles.note}>{t('LETTER.COMMENTS.EMPTY')}</Text>
-                  </View>
-                )}
-              </ScrollView>
-              <LinearGradient
-                colors={['#FFFFFF00', SECONDARY_COLORS.LIGHT_GREY]}
-                style={styles.listFade}
-                pointerEvents="none"
-              />
+            {busy ? (
+              <View style={styles.centre}>
+                <LottieView source={LottieFiles.Loader} autoPlay loop style={styles.loader} />
+              </View>
+            ) : (
+              <View style={styles.fill}>
+                <ScrollView scrollEnabled={count > 0} testID={tID('comments-list')}>
+                  {count > 0 ? (
+                    <>
+                      {comments.map((item, at) => (
+                        <View key={item.letter_comment.id} testID={tID('comment-item')}>
+                          <CommentItem
+                            item={item}
+                            letterOwnerId={letterOwnerId}
+                            handleDeleteComment={(id) => void handleDeleteComment(id)}
+                          />
+                          {at !== count - 1 ? <View style={styles.separator} /> : null}
+                        </View>
+                      ))}
+                      <Text style={styles.note}>{t('LETTER.COMMENTS.UPTODATE')}</Text>
+                    </>
+                  ) : (
+                    <View style={styles.empty} testID={tID('comments-empty')}>
+                      <Icon
+                        type="fa-regular fa-comments"
+                        color={PRIMARY_COLORS.BLUISH_GREY}
+                        size={32}
+                      />
+                      <Text style={styles.note}>{t('LETTER.COMMENTS.EMPTY')}</Text>
+                    </View>
+                  )}
+                </ScrollView>
+                <LinearGradient
+                  colors={['#FFFFFF00', SECONDARY_COLORS.LIGHT_GREY]}
+                  style={styles.listFade}
+                  pointerEvents="none"
+                />
+              </View>
+            )}
+            {/* Kept mounted while busy, so a comment that failed to post is still there. */}
+            <View style={busy ? styles.hidden : undefined}>
+              <LetterCommentInput handleAddComment={handleAddComment} />
             </View>
-            <LetterCommentInput handleAddComment={handleAddComment} />
           </View>
         )}
       </BottomSheet>
@@ -265,5 +270,6 @@ const styles = StyleSheet.create({
   },
   separator: { height: 1, backgroundColor: PRIMARY_COLORS.LIGHT_BLUISH_GREY, marginVertical: 10 },
   empty: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   listFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 25 },
 });
