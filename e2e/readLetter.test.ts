@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startPreview, type Preview } from './support/preview';
+import { finishFirstLetterSetup } from './support/firstLetterSetup';
 import { storeSignIn } from './support/storeSignIn';
 
 let preview: Preview;
@@ -23,6 +24,7 @@ const countIn = (text: string) => Number(text.replace(/\D/g, '') || '0');
 test('a letter opened from the featured feed takes a comment, lists it and counts it', async () => {
   const { page, errors } = await preview.newPage();
   await page.goto(preview.url);
+  await finishFirstLetterSetup(page);
   await visible(page, 'login-screen');
   await storeSignIn(preview, page);
   await page.reload();
