@@ -9,6 +9,7 @@ import { Theme } from '../Core/Theme';
 import { ConfigContext } from '../../context/ConfigContext';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
+import { LetterLikeView } from './LetterLikeView';
 import { footerDate, isLetterDelivered } from './letterCardRules';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;
@@ -50,19 +51,7 @@ export const LetterFooter = memo(function LetterFooter({
         </Text>
       </View>
       {letter.public && !pending ? (
-        <TouchableOpacity
-          activeOpacity={0.7}
-          onPress={onTapLike}
-          style={styles.part}
-          testID={tID(testID ? `${testID}-like` : undefined)}
-        >
-          {letter.liked_by_user ? (
-            <Icon type={icons?.likes} color={PRIMARY_COLORS.ERROR} size={14} />
-          ) : (
-            <Icon type="fa-regular fa-heart" color={PRIMARY_COLORS.BLUISH_GREY} size={14} />
-          )}
-          <Text style={[styles.text, letter.liked_by_user && styles.liked]}>{letter.likes}</Text>
-        </TouchableOpacity>
+        <LetterLikeView letter={letter} onTapLike={onTapLike} testID={testID} />
       ) : null}
       <TouchableOpacity
         activeOpacity={0.7}
@@ -96,5 +85,4 @@ const styles = StyleSheet.create({
   dates: { flex: 1 },
   share: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
   text: { marginLeft: 8, fontSize: Theme.FONT_SIZE_CARD_SMALL, color: SECONDARY_COLORS.GREY },
-  liked: { color: PRIMARY_COLORS.ERROR, fontWeight: Theme.FONT_WEIGHT_HEADER },
 });
