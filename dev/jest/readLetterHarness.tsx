@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { whenServiceIdle } from './serviceRequests';
 import { createTestStore } from './testStore';
 import { AuthContext, authContextDefaults } from '../../src/context/AuthContext';
 import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
@@ -118,3 +119,11 @@ export async function renderReadScreen(state: ReadHarnessState) {
     setConnected: (isConnected: boolean) => view.rerender(tree(isConnected)),
   };
 }
+
+// The service has answered and the screen has taken the answer; `ms` more
+// lets a sheet finish its slide.
+export const settled = (ms = 20) =>
+  act(async () => {
+    await whenServiceIdle();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });

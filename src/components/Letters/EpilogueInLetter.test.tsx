@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
-import { renderReadScreen } from '../../../dev/jest/readLetterHarness';
+import { renderReadScreen, settled } from '../../../dev/jest/readLetterHarness';
 import {
   recordServiceRequests,
   signInDemo,
@@ -15,12 +15,6 @@ import { removeAllAppEventListeners } from '../../utils/appEvents';
 import type { LetterCategory } from '../../utils/serviceRecords';
 
 const API = process.env.API_URL ?? '';
-
-const settled = () =>
-  act(async () => {
-    await whenServiceIdle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 
 let token: string;
 beforeEach(async () => {

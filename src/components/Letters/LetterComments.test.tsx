@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 import { expectConsole } from '../../../dev/jest/expectConsole';
 import { fakeLetter, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
-import { renderReadScreen } from '../../../dev/jest/readLetterHarness';
+import { renderReadScreen, settled as settleScreen } from '../../../dev/jest/readLetterHarness';
 import {
   recordServiceRequests,
   signInDemo,
@@ -20,11 +20,7 @@ import type { LetterCategory } from '../../utils/serviceRecords';
 
 const API = process.env.API_URL ?? '';
 
-const settled = () =>
-  act(async () => {
-    await whenServiceIdle();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
+const settled = () => settleScreen(400);
 
 let token: string;
 beforeEach(async () => {

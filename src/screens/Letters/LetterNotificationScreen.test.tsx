@@ -2,19 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeLetter, serveLetters } from '../../../dev/jest/fakeLetters';
-import { renderReadScreen } from '../../../dev/jest/readLetterHarness';
+import { renderReadScreen, settled } from '../../../dev/jest/readLetterHarness';
 import {
   recordServiceRequests,
   signInDemo,
   whenServiceIdle,
 } from '../../../dev/jest/serviceRequests';
 import { DEMO_USER_ID } from '../../../dev/fake-service/letterSeed';
-
-const settled = () =>
-  act(async () => {
-    await whenServiceIdle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => whenServiceIdle());

@@ -6,7 +6,11 @@ import { Alert, Share } from 'react-native';
 import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
 import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
-import { renderReadScreen, type ReadHarnessState } from '../../../dev/jest/readLetterHarness';
+import {
+  renderReadScreen,
+  settled,
+  type ReadHarnessState,
+} from '../../../dev/jest/readLetterHarness';
 import {
   recordServiceRequests,
   signInDemo,
@@ -16,12 +20,6 @@ import { DEMO_USER_ID } from '../../../dev/fake-service/letterSeed';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
 
 const API = process.env.API_URL ?? '';
-
-const settled = () =>
-  act(async () => {
-    await whenServiceIdle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 
 const letterRequests = (requests: ReturnType<typeof recordServiceRequests>) =>
   requests
