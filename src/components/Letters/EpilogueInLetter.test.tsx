@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
@@ -140,5 +141,43 @@ describe('writing one', () => {
     );
     expect(screen.queryByTestId('epilogue-date')).toBeNull();
     expect(screen.getByTestId('delete-epilogue-btn')).toBeTruthy();
+  });
+});
+
+describe('deleting one', () => {
+  const confirm = () =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.find((button) => button.text === 'OK')?.onPress?.();
+    });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['confirmed by the service: the empty form shows', 200, ['epilogue-form'], []],
+    [
+      'refused: its toast, and the epilogue stays',
+      500,
+      ['epilogue-owner'],
+      [{ message: 'Error removing epilogue', type: 'error', duration: 2500 }],
+    ],
+  ])('%s', async (_name, status, parts, toasts) => {
+    serveOwnLetter(true);
+    if (status !== 200) {
+      fakeServer.use(
+        http.delete(`${API}api/v1/epilogues/77`, () =>
+          HttpResponse.json({ error: 'no' }, { status }),
+        ),
+      );
+    }
+    confirm();
+    const requests = recordServiceRequests();
+    const view = await openLetter('delivered');
+    fireEvent.press(screen.getByTestId('delete-epilogue-btn'));
+    await settled();
+    expect(epilogueRequests(requests)).toEqual([
+      'GET /api/v1/epilogues/77',
+      'DELETE /api/v1/epilogues/77',
+    ]);
+    expect(shown()).toEqual(parts);
+    expect(view.toasts).toEqual(toasts);
   });
 });
