@@ -17,6 +17,7 @@ import {
   whenServiceIdle,
 } from '../../../dev/jest/serviceRequests';
 import { DEMO_USER_ID } from '../../../dev/fake-service/letterSeed';
+import * as tealium from '../../services/tealiumAnalytics';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
 
 const API = process.env.API_URL ?? '';
@@ -262,4 +263,26 @@ describe('sharing', () => {
     expect(view.toasts.filter(({ type }) => type === 'error')).toHaveLength(1);
     expect(view.stack().map(({ name }) => name)).toEqual(['Home', 'ReadLetter']);
   });
+});
+
+test('like, then unlike: the count comes back, each change is one request and one "letter_viewed"', async () => {
+  const track = jest.spyOn(tealium, 'trackTealium').mockImplementation(() => undefined);
+  const requests = recordServiceRequests();
+  await open({
+    route: { name: 'ReadLetter', params: { letterId: 3, isPublic: true, category: 'featured' } },
+  });
+  const like = () => screen.getByTestId('readletter-screen-footer-like');
+  // Nobody has liked the fixture letter yet.
+  const before = 0;
+  expect(like()).toHaveTextContent(String(before));
+  fireEvent.press(like());
+  await settled();
+  expect(like()).toHaveTextContent(String(before + 1));
+  fireEvent.press(like());
+  await settled();
+  expect(like()).toHaveTextContent(String(before));
+  expect(
+    requests.filter(({ path }) => path === '/api/v1/letters/3/likes').map(({ method }) => method),
+  ).toEqual(['POST', 'DELETE']);
+  expect(track.mock.calls.filter(([event]) => event.name === 'letter_viewed')).toHaveLength(3);
 });
