@@ -32,11 +32,15 @@ export type FakeUpload = {
   contentType?: string;
 };
 
+// An author's reply to a delivered letter; the letter's `past_letter_id` is its id.
+export type FakeEpilogue = { id: number; letter_id: number; body: string; created_at: string };
+
 export type LetterSeed = {
   letters: FakeLetter[];
   comments: LetterComment[];
+  epilogues: FakeEpilogue[];
   uploads: Map<string, FakeUpload>;
-  nextIds: { letter: number; comment: number; attachment: number };
+  nextIds: { letter: number; comment: number; attachment: number; epilogue: number };
 };
 
 export const DEMO_USER_ID = 1;
@@ -119,6 +123,7 @@ const someWriters = (n: number, count: number) =>
 export function createLetterSeed(now: number = Date.now()): LetterSeed {
   const letters: FakeLetter[] = [];
   const comments: LetterComment[] = [];
+  const epilogues: FakeEpilogue[] = [];
   let id = 0;
 
   const add = (letter: Omit<FakeLetter, 'id'>) => {
@@ -145,6 +150,14 @@ export function createLetterSeed(now: number = Date.now()): LetterSeed {
       liked_by: [...someWriters(n, n % 7), ...(likedByDemo ? [DEMO_USER_ID] : [])],
       flagged_by: [],
     });
+    if (n % 2 === 1) {
+      epilogues.push({
+        id: 5000 + n,
+        letter_id: letterId,
+        body: `A year on, ${pick(REMARKS, n).toLowerCase()}`,
+        created_at: new Date(created + 370 * DAY).toISOString(),
+      });
+    }
     for (let c = 0; c < n % 5; c += 1) {
       const writer =
         (n + c) % 7 === 0 ? { id: DEMO_USER_ID, name: 'Dana Demo' } : pick(SEED_WRITERS, n + c + 1);
@@ -201,7 +214,8 @@ export function createLetterSeed(now: number = Date.now()): LetterSeed {
   return {
     letters,
     comments,
+    epilogues,
     uploads: new Map(),
-    nextIds: { letter: id + 1, comment: comments.length + 1, attachment: 1 },
+    nextIds: { letter: id + 1, comment: comments.length + 1, attachment: 1, epilogue: 9000 },
   };
 }

@@ -2,6 +2,7 @@ import type { Route } from './routeTypes';
 import { authRoutes } from './routes/authRoutes';
 import { commentRoutes } from './routes/commentRoutes';
 import { configRoutes } from './routes/configRoutes';
+import { epilogueRoutes } from './routes/epilogueRoutes';
 import { letterRoutes } from './routes/letterRoutes';
 import { mailRoutes } from './routes/mailRoutes';
 import { storeRoutes } from './routes/storeRoutes';
@@ -17,6 +18,7 @@ export const ROUTES: Route[] = [
   ...visitRoutes,
   ...letterRoutes,
   ...commentRoutes,
+  ...epilogueRoutes,
   ...userRoutes,
   ...mailRoutes,
   ...storeRoutes,

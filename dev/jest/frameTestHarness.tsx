@@ -7,7 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { CONFIG_RECORD, DEMO_ACCOUNT, DEMO_USER } from '../fake-service/seed';
+import { fakeService } from './fakeServer';
 import { createTestStore } from './testStore';
 import { NoticeHost } from '../../src/components/Core/NoticeHost';
 import { AdsContext, adsContextDefaults, type AdsContextValue } from '../../src/context/AdsContext';
@@ -55,6 +56,12 @@ export async function renderFrame(initial: FrameState = {}) {
   // A writer who finished the first-letter set-up: its sheet would rise over
   // the write screen the frame lands on.
   await keyValueStore.setItem('new_letter_onboard_shown', 'true');
+  // The screens the frame opens load their letters with the frame's token.
+  const { db } = fakeService();
+  db.accessTokens.set(SIGNED_IN.authToken, DEMO_ACCOUNT.email);
+  // Letter 42, which the notifications and links name, is the demo writer's own.
+  const named = db.letters.find((letter) => letter.id === 42);
+  if (named) named.user_id = DEMO_USER.id;
   const { store } = await createTestStore();
   const getConfigData = initial.getConfigData ?? jest.fn(() => Promise.resolve());
   const tree = (state: FrameState) => (

@@ -22,11 +22,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const letterViewed = (id: string) => [
+const letterViewed = (id: string | null) => [
   {
     type: 'event',
     name: 'letter_viewed',
-    data: { user_letter_id: id, user_from_push_notification: true },
+    data:
+      id === null
+        ? { user_from_push_notification: true }
+        : { user_letter_id: id, user_from_push_notification: true },
   },
 ];
 
@@ -35,7 +38,7 @@ describe('marker steps', () => {
     url: string;
     reset?: object;
     navigate?: [string, object, object];
-    tracked?: string;
+    tracked?: string | null;
   };
   const steps: [string, Step][] = [
     [
@@ -85,7 +88,7 @@ describe('marker steps', () => {
       },
     ],
     [
-      'a shared letter opens by its share token as a private letter of another author',
+      'a shared letter opens by its share token as a private letter of another author; the token is not tracked',
       {
         url: `${WEB}/l/Ab3-x_9`,
         navigate: [
@@ -96,7 +99,7 @@ describe('marker steps', () => {
           },
           { pop: true },
         ],
-        tracked: 'Ab3-x_9',
+        tracked: null,
       },
     ],
   ];
@@ -106,7 +109,9 @@ describe('marker steps', () => {
     expect(await handleIncomingLink(step.url, navigation)).toBe(false);
     expect(navigation.resetRoot.mock.calls).toEqual(step.reset ? [[step.reset]] : []);
     expect(navigation.navigate.mock.calls).toEqual(step.navigate ? [step.navigate] : []);
-    expect(trackTealium.mock.calls).toEqual(step.tracked ? [letterViewed(step.tracked)] : []);
+    expect(trackTealium.mock.calls).toEqual(
+      step.tracked !== undefined ? [letterViewed(step.tracked)] : [],
+    );
   });
 
   test.each([
@@ -115,6 +120,8 @@ describe('marker steps', () => {
     ['a negative public letter id', `${WEB}/letters/public/-4`],
     ['an empty public letter id', `${WEB}/letters/public/`],
     ['an empty share token', `${WEB}/l/`],
+    ['a share token of "."', `${WEB}/l/.`],
+    ['a share token of ".."', `${WEB}/l/..`],
     ['an empty sign-in code', `${WEB}/magic_link/`],
     ['an empty verification key', `${WEB}/verify?key=&x=1`],
   ])('%s is ignored: nothing opens, nothing is tracked', async (_name, url) => {

@@ -2,7 +2,13 @@ import { generateVisitToken, handleSendVisitToken } from '../services/analyticsS
 import { logError } from '../services/errorLogger';
 import { trackTealium } from '../services/tealiumAnalytics';
 import { confirmAccountSwitch } from './accountSwitchPrompt';
-import { campaignOf, isLinkLetterId, linkMarkers, type MarkerMatch } from './linkValues';
+import {
+  campaignOf,
+  isLinkLetterId,
+  isShareToken,
+  linkMarkers,
+  type MarkerMatch,
+} from './linkValues';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
@@ -16,11 +22,15 @@ export function setLinkSignInState(isSignedIn: boolean): void {
   signedIn = isSignedIn;
 }
 
-function letterViewed(letterId: string): void {
+// A share token is a key to the letter: it never goes to analytics.
+function letterViewed(letterId: string | null): void {
   trackTealium({
     type: 'event',
     name: 'letter_viewed',
-    data: { user_letter_id: letterId, user_from_push_notification: true },
+    data:
+      letterId === null
+        ? { user_from_push_notification: true }
+        : { user_letter_id: letterId, user_from_push_notification: true },
   });
 }
 
@@ -40,7 +50,7 @@ async function recordCampaignVisit(url: string): Promise<void> {
 // it is below (a root "Error" in view), so the root never holds a second one.
 function openLetter(
   navigation: LinkNavigation,
-  letterId: string,
+  letterId: string | null,
   target: RootStackParamList['App'],
 ) {
   letterViewed(letterId);
@@ -96,8 +106,8 @@ async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNav
       return;
     case 'sharedLetter':
       // The value is the letter's share token, not its number.
-      if (value) {
-        openLetter(navigation, value, {
+      if (isShareToken(value)) {
+        openLetter(navigation, null, {
           screen: 'ReadPLetter',
           params: { letterId: value, isPublic: false, isOwner: false },
         });

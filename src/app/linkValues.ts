@@ -89,6 +89,17 @@ export function isLinkLetterId(value: string | null | undefined): value is strin
   );
 }
 
+// A share token from a link: one path segment, never "." or "..".
+export function isShareToken(value: string | null | undefined): value is string {
+  return (
+    typeof value === 'string' &&
+    value !== '' &&
+    value !== '.' &&
+    value !== '..' &&
+    !/[/?#\\]/.test(value)
+  );
+}
+
 // The campaign fields of a link's query, when it names a source; links carry
 // no utm_term.
 export function campaignOf(url: string): VisitCampaign | null {

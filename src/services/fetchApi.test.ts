@@ -167,6 +167,14 @@ describe('the log line of each answer', () => {
     expect(logLines().join('\n')).not.toContain('dana');
   });
 
+  test('hides the share token of a shared letter', async () => {
+    await fetchApi('api/v1/shared_letter/secret-token-7', 'GET').catch(() => undefined);
+    expect(logLines()).toEqual([
+      expect.stringMatching(/\| GET http:\/\/127\.0\.0\.1:8090\/api\/v1\/shared_letter\/\*\*\*$/),
+    ]);
+    expect(logLines().join('\n')).not.toContain('secret-token-7');
+  });
+
   test('covers requests that do not go through fetchApi', async () => {
     fakeServer.use(
       http.get('https://lookup.example.test/lookup', () => new HttpResponse(null, { status: 401 })),

@@ -55,8 +55,9 @@ function serviceBase(): string {
   return `${buildConfig.API_URL.replace(/\/+$/, '')}/`;
 }
 
+// Nor a share token: whoever holds it can read the letter.
 function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0];
+  return url.split(/[?#]/)[0].replace(/(shared_letter\/)[^/]+/, '$1***');
 }
 
 function addressOf(config: InternalAxiosRequestConfig): string {

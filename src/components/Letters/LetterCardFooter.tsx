@@ -9,6 +9,7 @@ import { Theme } from '../Core/Theme';
 import { ConfigContext } from '../../context/ConfigContext';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
+import { LetterLikeView } from './LetterLikeView';
 import { footerDate, footerParts } from './letterCardRules';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;
@@ -50,19 +51,7 @@ export const LetterCardFooter = memo(function LetterCardFooter({
         </View>
       ) : null}
       {parts.likes ? (
-        <TouchableOpacity
-          activeOpacity={0.7}
-          onPress={onTapLike}
-          style={styles.part}
-          testID={tID(testID ? `${testID}-like` : undefined)}
-        >
-          {letter.liked_by_user ? (
-            <Icon type={icons?.likes} color={PRIMARY_COLORS.ERROR} size={14} />
-          ) : (
-            <Icon type="fa-regular fa-heart" color={PRIMARY_COLORS.BLUISH_GREY} size={14} />
-          )}
-          <Text style={[styles.text, letter.liked_by_user && styles.liked]}>{letter.likes}</Text>
-        </TouchableOpacity>
+        <LetterLikeView letter={letter} onTapLike={onTapLike} testID={testID} />
       ) : null}
       {parts.comments ? (
         <TouchableOpacity
@@ -122,6 +111,5 @@ const styles = StyleSheet.create({
     fontSize: Theme.FONT_SIZE_CARD_SMALL,
     color: SECONDARY_COLORS.GREY,
   },
-  liked: { color: PRIMARY_COLORS.ERROR, fontWeight: Theme.FONT_WEIGHT_HEADER },
   badge: { position: 'absolute', bottom: 3, left: '20%', maxWidth: 26 },
 });

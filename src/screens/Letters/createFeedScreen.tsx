@@ -11,6 +11,7 @@ import type { AppStackParamList } from '../../app/navigationTypes';
 import { FeedFirstPageContext } from '../../context/FeedFirstPageContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { logError } from '../../services/errorLogger';
+import { LETTERS_PAGE_SIZE } from '../../services/lettersApi';
 import { trackTealium } from '../../services/tealiumAnalytics';
 import { handleFetchPublicLetters, type PublicLettersResult } from '../../store/letterOperations';
 import type { LettersState } from '../../store/lettersSlice';
@@ -59,6 +60,15 @@ export function createFeedScreen(spec: FeedScreenSpec) {
     useEffect(() => {
       latest.current = { isConnected, firstPageLoading };
     });
+
+    // Page 1 loaded elsewhere (after a comment on a letter of this feed)
+    // replaced the list: paging goes on after page 1, so no page is skipped.
+    useEffect(() => {
+      if (!busy.current && page.current > 1 && letters.length <= LETTERS_PAGE_SIZE) {
+        page.current = 1;
+        lastPage.current = false;
+      }
+    }, [letters]);
 
     useEffect(() => {
       mounted.current = true;
