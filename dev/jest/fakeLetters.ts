@@ -69,3 +69,21 @@ export function letterItem(id: number, extra: Partial<LetterItem['letter']> = {}
     },
   };
 }
+
+// One of the demo account's own letters, added to the fake service.
+export function addOwnLetter(fields: Partial<FakeLetter> = {}): FakeLetter {
+  const db = fakeService().db;
+  const letter = fakeLetter(db.nextIds.letter, {
+    user_id: 1,
+    subject: 'Edited letter',
+    body: '<p>Written before</p>',
+    created_at: new Date().toISOString(),
+    send_date: '2031-01-01',
+    public: false,
+    featured: false,
+    ...fields,
+  });
+  db.nextIds.letter += 1;
+  db.letters.push(letter);
+  return letter;
+}

@@ -13,9 +13,8 @@ import { useContext, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
-import type { FakeLetter } from '../fake-service/letterSeed';
 import { fakeFileContents } from './fakeFileTransfer';
-import { fakeLetter } from './fakeLetters';
+import { addOwnLetter } from './fakeLetters';
 import { fakeServer, fakeService } from './fakeServer';
 import { signInDemo } from './serviceRequests';
 import { watchRequests } from './watchRequests';
@@ -251,22 +250,7 @@ export function putPhoto() {
   fakeFileContents.put(THUMB, 'thumb bytes');
 }
 
-export function addLetter(fields: Partial<FakeLetter> = {}): FakeLetter {
-  const db = fakeService().db;
-  const letter = fakeLetter(db.nextIds.letter, {
-    user_id: 1,
-    subject: 'Edited letter',
-    body: '<p>Written before</p>',
-    created_at: new Date().toISOString(),
-    send_date: '2031-01-01',
-    public: false,
-    featured: false,
-    ...fields,
-  });
-  db.nextIds.letter += 1;
-  db.letters.push(letter);
-  return letter;
-}
+export const addLetter = addOwnLetter;
 
 export const queuedLetter = (fields: Partial<OfflineLetter> = {}): OfflineLetter => ({
   title: 'Written on the train',

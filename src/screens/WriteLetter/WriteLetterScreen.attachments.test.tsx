@@ -13,10 +13,9 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import { fakeFiles } from '../../../dev/jest/fakeFiles';
-import { fakeLetter } from '../../../dev/jest/fakeLetters';
+import { addOwnLetter } from '../../../dev/jest/fakeLetters';
 import { fakeLibraryPhotos, fakeMedia } from '../../../dev/jest/fakeMedia';
 import { fakeRecorder } from '../../../dev/jest/fakeRecorder';
-import { fakeService } from '../../../dev/jest/fakeServer';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
 import { createTestStore } from '../../../dev/jest/testStore';
 import type {
@@ -273,17 +272,12 @@ describe('Write screen captures and the attachment to delete', () => {
   };
 
   test("replacing an edited letter's stored attachment hands it on for deletion", async () => {
-    const db = fakeService().db;
-    const letter = fakeLetter(db.nextIds.letter, {
-      user_id: 1,
+    const letter = addOwnLetter({
       body: '<p>Before</p>',
-      send_date: '2031-01-01',
       attachments: [
         { id: 77, type: 'S3Attachment', url: STORED.path, thumbnail_url: STORED.thumbnail! },
       ],
     });
-    db.nextIds.letter += 1;
-    db.letters.push(letter);
     await renderWrite({ existingLetterId: letter.id });
     expect(heldDraft?.media).toMatchObject({ id: 77 });
 

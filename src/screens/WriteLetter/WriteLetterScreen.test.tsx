@@ -15,11 +15,10 @@ import { Alert, BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } fr
 import { getPermissionsAsync } from 'expo-contacts';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { fakeServer, fakeService } from '../../../dev/jest/fakeServer';
-import type { FakeLetter } from '../../../dev/fake-service/letterSeed';
+import { fakeServer } from '../../../dev/jest/fakeServer';
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
-import { fakeLetter } from '../../../dev/jest/fakeLetters';
+import { addOwnLetter } from '../../../dev/jest/fakeLetters';
 import { fakeEditor } from '../../../dev/jest/fakeRichEditor';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
 import { createTestStore } from '../../../dev/jest/testStore';
@@ -110,23 +109,7 @@ function MainArea() {
   );
 }
 
-// One of the demo account's own letters, on the fake service.
-function addLetter(fields: Partial<FakeLetter>): FakeLetter {
-  const db = fakeService().db;
-  const letter = fakeLetter(db.nextIds.letter, {
-    user_id: 1,
-    subject: 'Edited letter',
-    body: '<p>Written before</p>',
-    created_at: new Date().toISOString(),
-    send_date: '2031-01-01',
-    public: false,
-    featured: false,
-    ...fields,
-  });
-  db.nextIds.letter += 1;
-  db.letters.push(letter);
-  return letter;
-}
+const addLetter = addOwnLetter;
 
 type Setup = {
   // The header stack under the write screen, oldest first.
