@@ -209,6 +209,25 @@ describe('the edit button and the comments section', () => {
     // Comments are left out only for the pending list.
     expect(screen.queryByTestId('display-comments-btn') !== null).toBe(category !== 'pending');
   });
+
+  test('the edit button returns to the main area below with the letter, pushing no second one', async () => {
+    serveLetters([pending(27)]);
+    const view = await open({
+      route: {
+        name: 'ReadLetter',
+        params: { letterId: 9, isOwner: true, isPublic: false, category: 'pending' },
+      },
+      below: ['ReadWriteLetter'],
+      config: { letter_grace_period_in_hours: 48 },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('readletter-edit-btn')));
+    expect(view.stack()).toEqual([
+      {
+        name: 'ReadWriteLetter',
+        params: { screen: 'WriteLetter', params: { existingLetterId: 9 } },
+      },
+    ]);
+  });
 });
 
 describe('sharing', () => {

@@ -390,8 +390,9 @@ export function ReadLetterScreen({ route, navigation }: Props) {
                 : t('LETTER.REMAINING_TIME', { remainingTimeToEdit: edit.remaining })
             }
             testID="readletter-edit-btn"
+            // Back to the main area below, never a second copy of it.
             onPress={() =>
-              navigation.push('ReadWriteLetter', {
+              navigation.popTo('ReadWriteLetter', {
                 screen: 'WriteLetter',
                 params: { existingLetterId: letter?.id },
               })
