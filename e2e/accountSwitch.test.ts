@@ -90,8 +90,19 @@ test('after a sign-out, a new account sees nothing of the first one’s draft or
   await visible(page, 'login-screen');
 
   const email = `second-${Date.now()}@example.com`;
-  await page.getByTestId('login-email-button').click();
-  await page.getByTestId('signin-create-account').click();
+  // The sign-in area is mounted afresh as the sign-out ends: a press on the
+  // landing just before that is lost, so press again until the form shows.
+  for (let tries = 0; tries < 5; tries += 1) {
+    await page.getByTestId('login-email-button').first().click(SLOW);
+    const shown = await page
+      .getByTestId('signin-create-account')
+      .first()
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
+  }
+  await page.getByTestId('signin-create-account').first().click();
   await page.getByTestId('signup-email').fill(email);
   await page.getByTestId('signup-password').fill('long-enough');
   await page.getByTestId('signup-confirm-password').fill('long-enough');
