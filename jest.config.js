@@ -28,7 +28,17 @@ const transformed = [
   '@react-native-firebase',
 ];
 
-const babelJest = expoPreset.transform['\\.[jt]sx?$'];
+const [babelJestPath, babelJestOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const babelJest = [
+  babelJestPath,
+  {
+    ...babelJestOptions,
+    plugins: [
+      ...(babelJestOptions.plugins ?? []),
+      require.resolve('./dev/jest/dynamicImportToRequire.js'),
+    ],
+  },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -37,6 +47,7 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.setup.ts'],
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': babelJest,
     '\\.mjs$': babelJest,
   },
   transformIgnorePatterns: [

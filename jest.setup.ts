@@ -633,3 +633,8 @@ beforeAll(() =>
 afterEach(() => resetFakeService());
 afterEach(() => jest.requireActual('./dev/jest/fakeFiles').fakeFiles.clear());
 afterAll(() => fakeServer.close());
+
+// What the app loads at first use is loaded before each file's tests, so a
+// render shows it at once. Required here, after the test file's own imports,
+// to reach the module instance their lazy components registered in.
+beforeAll(() => require('./src/components/Core/lazyComponent').preloadLazyComponents());

@@ -13,6 +13,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { FullScreenLoading } from '../components/Core/FullScreenLoading';
+import { lazyComponent } from '../components/Core/lazyComponent';
 import { NoticeHost } from '../components/Core/NoticeHost';
 import { Toast } from '../components/Core/Toast';
 import { AdsContextProvider } from '../context/AdsContextProvider';
@@ -28,7 +29,6 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { lockPortrait } from '../platform/orientation';
 import { startSentry } from '../platform/sentry';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
-import { MagicLinkVerifyScreen } from '../screens/SignIn/MagicLinkVerifyScreen';
 import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
 import { init as installGlobalErrorHandler } from '../services/errorHandler';
 import { cachedMedia } from '../services/mediaCache';
@@ -42,6 +42,10 @@ import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const MagicLinkVerifyScreen = lazyComponent(() =>
+  import('./signInScreens').then((m) => m.MagicLinkVerifyScreen),
+);
 
 function clearAsynStorage(): void {
   keyValueStore.removeItem(ANALYTICS_VISIT_LENGTH_KEY).catch(() => undefined);

@@ -6,26 +6,15 @@ import {
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '../components/Core/lazyComponent';
 import { NewVersionModal } from '../components/User/NewVersionModal';
-import { WritingRemindersModal } from '../components/User/WritingRemindersModal';
 import { AuthContext } from '../context/AuthContext';
 import { ConfigContext } from '../context/ConfigContext';
 import { DraftLetterContext } from '../context/DraftLetterContext';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
-import {
-  CameraScreen,
-  LetterNotificationScreen,
-  LetterSentFailedScreen,
-  LetterSentScreen,
-  ReadLetterScreen,
-  SendLetterScreen,
-} from '../screens/Letters/LetterScreens';
-import { EmailSentScreen, OnboardScreen, WelcomeBackScreen } from '../screens/SignIn';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
-import { UserSettingsNavigator } from '../screens/User/UserSettingsNavigator';
 import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
-import { HeaderNavigator } from './HeaderNavigator';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from './navigationTypes';
 import { useConnectivityNotices } from './useConnectivityNotices';
@@ -35,6 +24,31 @@ import { useFirstInstance } from './useFirstInstance';
 export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// Only the landing and the error screen load with the app; the rest when first
+// shown, in two files: the sign-in steps and everything past the sign-in.
+const loadSignedIn = () => import('./signedInScreens');
+const loadSignIn = () => import('./signInScreens');
+const OnboardScreen = lazyComponent(() => loadSignedIn().then((m) => m.OnboardScreen));
+const WelcomeBackScreen = lazyComponent(() => loadSignedIn().then((m) => m.WelcomeBackScreen));
+const EmailSentScreen = lazyComponent(() => loadSignIn().then((m) => m.EmailSentScreen));
+const HeaderNavigator = lazyComponent(() => loadSignedIn().then((m) => m.HeaderNavigator));
+const ReadLetterScreen = lazyComponent(() => loadSignedIn().then((m) => m.ReadLetterScreen));
+const UserSettingsNavigator = lazyComponent(() =>
+  loadSignedIn().then((m) => m.UserSettingsNavigator),
+);
+const LetterNotificationScreen = lazyComponent(() =>
+  loadSignedIn().then((m) => m.LetterNotificationScreen),
+);
+const SendLetterScreen = lazyComponent(() => loadSignedIn().then((m) => m.SendLetterScreen));
+const LetterSentScreen = lazyComponent(() => loadSignedIn().then((m) => m.LetterSentScreen));
+const LetterSentFailedScreen = lazyComponent(() =>
+  loadSignedIn().then((m) => m.LetterSentFailedScreen),
+);
+const CameraScreen = lazyComponent(() => loadSignedIn().then((m) => m.CameraScreen));
+const WritingRemindersModal = lazyComponent(() =>
+  loadSignedIn().then((m) => m.WritingRemindersModal),
+);
 
 const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([
   'LetterNotification',

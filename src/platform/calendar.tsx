@@ -1,51 +1,12 @@
-import { Calendar } from 'react-native-calendars';
+import { StyleSheet, View } from 'react-native';
 
-export type CalendarTheme = {
-  accent: string;
-  text: string;
-  disabledText: string;
-  background: string;
-};
+import { lazyComponent } from '../components/Core/lazyComponent';
 
-export type CalendarPickerProps = {
-  // Days as "YYYY-MM-DD".
-  selectedDay: string;
-  minDay: string;
-  maxDay: string;
-  onDayPicked: (day: string) => void;
-  colours: CalendarTheme;
-  testID?: string;
-};
+export type { CalendarPickerProps, CalendarTheme } from './calendarView';
 
-// A month of days to pick one from; days outside min..max cannot be picked.
-export function CalendarPicker({
-  selectedDay,
-  minDay,
-  maxDay,
-  onDayPicked,
-  colours,
-  testID,
-}: CalendarPickerProps) {
-  return (
-    <Calendar
-      testID={testID}
-      current={selectedDay}
-      initialDate={selectedDay}
-      minDate={minDay}
-      maxDate={maxDay}
-      markedDates={{ [selectedDay]: { selected: true } }}
-      onDayPress={(day) => onDayPicked(day.dateString)}
-      enableSwipeMonths
-      theme={{
-        calendarBackground: colours.background,
-        selectedDayBackgroundColor: colours.accent,
-        selectedDayTextColor: '#FFFFFF',
-        todayTextColor: colours.accent,
-        dayTextColor: colours.text,
-        monthTextColor: colours.text,
-        textDisabledColor: colours.disabledText,
-        arrowColor: colours.accent,
-      }}
-    />
-  );
-}
+// The month view and its libraries load when a calendar first opens; until
+// then its room is kept, so the sheet does not jump.
+export const CalendarPicker = lazyComponent(
+  () => import('./calendarView').then((m) => m.CalendarView),
+  <View style={StyleSheet.create({ room: { height: 330 } }).room} />,
+);

@@ -1,11 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyComponent } from '../../components/Core/lazyComponent';
 import type { SignInUpParamList } from '../../app/navigationTypes';
-import { ConsentScreen } from './ConsentScreen';
-import { EmailSignInSignUpNavigator } from './EmailSignInSignUpNavigator';
 import { SingleSignOnScreen } from './SingleSignOnScreen';
 
 const Stack = createNativeStackNavigator<SignInUpParamList>();
+
+// The landing loads with the app; the e-mail sign-in and the consent when asked.
+const loadSignIn = () => import('../../app/signInScreens');
+const EmailSignInSignUpNavigator = lazyComponent(() =>
+  loadSignIn().then((m) => m.EmailSignInSignUpNavigator),
+);
+const ConsentScreen = lazyComponent(() => loadSignIn().then((m) => m.ConsentScreen));
 
 export function SignInUpNavigator() {
   return (
