@@ -1,7 +1,8 @@
-import { getLocales, type Locale } from 'expo-localization';
+import type { Locale } from 'expo-localization';
 import i18next, { type LanguageDetectorModule, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLocales } from '../platform/localization';
 import { en, type StringTable } from './en';
 
 declare module 'i18next' {
@@ -41,7 +42,7 @@ export function detectDeviceLanguage(
 // language applies on the next start.
 const deviceLanguageDetector: LanguageDetectorModule = {
   type: 'languageDetector',
-  detect: () => detectDeviceLanguage(getLocales()),
+  detect: () => detectDeviceLanguage(deviceLocales()),
   init: () => undefined,
   cacheUserLanguage: () => undefined,
 };

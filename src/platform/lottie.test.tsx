@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { LottieFiles } from '../components/Core/LottieFiles';
@@ -26,13 +26,15 @@ describe('LottieView on the phone', () => {
 });
 
 describe('LottieView in the browser', () => {
-  type PlayerProps = ComponentProps<typeof import('lottie-react-native').default>;
+  type PlayerProps = ComponentProps<
+    typeof import('@lottiefiles/dotlottie-react').DotLottieWorkerReact
+  >;
 
   afterEach(() => {
     for (const name of [
+      'react',
       '@lottiefiles/dotlottie-react',
       '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-      'lottie-react-native',
     ]) {
       jest.dontMock(name);
     }
@@ -42,18 +44,20 @@ describe('LottieView in the browser', () => {
     const setWasmUrl = jest.fn();
     const played: PlayerProps[] = [];
     let web!: typeof import('./lottie.web');
+    // The form's hooks must run on the renderer's own copy of React.
+    const react: unknown = jest.requireActual('react');
     jest.isolateModules(() => {
-      jest.doMock('@lottiefiles/dotlottie-react', () => ({ setWasmUrl }));
-      // The bundler hands an asset module over as its served address.
-      jest.doMock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
-        uri: BUNDLED_WASM,
-      }));
-      jest.doMock('lottie-react-native', () => ({
-        __esModule: true,
-        default: (props: PlayerProps) => {
+      jest.doMock('react', () => react);
+      jest.doMock('@lottiefiles/dotlottie-react', () => ({
+        setWasmUrl,
+        DotLottieWorkerReact: (props: PlayerProps) => {
           played.push(props);
           return null;
         },
+      }));
+      // The bundler hands an asset module over as its served address.
+      jest.doMock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => ({
+        uri: BUNDLED_WASM,
       }));
       web = require('./lottie.web');
     });
@@ -80,11 +84,32 @@ describe('LottieView in the browser', () => {
     );
     expect(screen.getByTestId('confetti-animation')).toHaveStyle({ width: 200, height: 80 });
     expect(played).toHaveLength(1);
-    expect(played[0]).toEqual({
-      source: LottieFiles.Confetti,
-      autoPlay: true,
-      onAnimationFinish,
-      webStyle: { width: '100%', height: '100%' },
+    // Drawn at the animation's own frame rate, not at every screen refresh.
+    expect(played[0]).toMatchObject({
+      data: LottieFiles.Confetti,
+      autoplay: true,
+      useFrameInterpolation: false,
+      style: { width: '100%', height: '100%' },
     });
+  });
+
+  test('reports a finished animation once the player says it completed', () => {
+    const { web, played } = loadWebForm();
+    const onAnimationFinish = jest.fn();
+    render(
+      <web.LottieView
+        source={LottieFiles.Confetti}
+        autoPlay
+        onAnimationFinish={onAnimationFinish}
+      />,
+    );
+    const listeners = new Map<string, () => void>();
+    const player = {
+      addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+      removeEventListener: (name: string) => listeners.delete(name),
+    };
+    act(() => played[0].dotLottieRefCallback?.(player as never));
+    act(() => listeners.get('complete')?.());
+    expect(onAnimationFinish).toHaveBeenCalledWith(false);
   });
 });
