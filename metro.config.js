@@ -1,5 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release bundles keep only the exports the app uses: every library's unused
+// code is dropped from the phones' bundle and the web's. Expo reads these when
+// it bundles, after this file has loaded; development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The web build bundles the Lottie player's WebAssembly as an asset, so the

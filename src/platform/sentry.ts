@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init, wrap } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 let started = false;
@@ -7,7 +7,7 @@ let started = false;
 export function startSentry(dsn: string): void {
   if (started) return;
   started = true;
-  Sentry.init({
+  init({
     dsn: dsn || undefined,
     tracesSampleRate: 1,
     sendDefaultPii: false,
@@ -17,9 +17,9 @@ export function startSentry(dsn: string): void {
 export function wrapRoot<P extends Record<string, unknown>>(
   root: ComponentType<P>,
 ): ComponentType<P> {
-  return Sentry.wrap(root);
+  return wrap(root);
 }
 
 export function captureFatal(error: unknown): void {
-  Sentry.captureException(error, { level: 'fatal' });
+  captureException(error, { level: 'fatal' });
 }
