@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import ts from 'typescript';
+
+const ROOT = join(__dirname, '..', '..');
+const ENTRY = join(ROOT, 'src/app/index.ts');
+
+type Platform = 'web' | 'native';
+
+// What a file imports for real: static imports and re-exports, not `import
+// type` and not `import()`, which loads later.
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  for (const node of source.statements) {
+    if (ts.isImportDeclaration(node)) {
+      if (node.importClause?.isTypeOnly) continue;
+      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return found;
+}
+
+function resolveLocal(from: string, specifier: string, platform: Platform): string | undefined {
+  const base = join(dirname(from), specifier);
+  const forms = platform === 'web' ? ['.web.tsx', '.web.ts', '.tsx', '.ts'] : ['.tsx', '.ts'];
+  const candidates = [
+    base,
+    ...forms.map((f) => base + f),
+    ...forms.map((f) => join(base, 'index' + f)),
+  ];
+  return candidates.find((c) => /\.tsx?$/.test(c) && existsSync(c));
+}
+
+function packageOf(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+// Every app module and package the start evaluates before anything renders.
+function startGraph(platform: Platform): { modules: Set<string>; packages: Set<string> } {
+  const modules = new Set<string>();
+  const packages = new Set<string>();
+  const queue = [ENTRY];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (modules.has(file)) continue;
+    modules.add(file);
+    for (const specifier of staticImports(file)) {
+      if (!specifier.startsWith('.')) {
+        packages.add(packageOf(specifier));
+        continue;
+      }
+      const resolved = resolveLocal(file, specifier, platform);
+      if (resolved) queue.push(resolved);
+    }
+  }
+  return { modules: new Set([...modules].map((m) => relative(ROOT, m))), packages };
+}
+
+describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platform) => {
+  const { modules, packages } = startGraph(platform);
+
+  test('reaches the landing and the providers', () => {
+    expect([...modules]).toEqual(
+      expect.arrayContaining([
+        'src/app/App.tsx',
+        'src/screens/SignIn/SingleSignOnScreen.tsx',
+        'src/context/ConfigContextProvider.tsx',
+        'src/i18n/index.ts',
+      ]),
+    );
+  });
+
+  test.each([
+    'src/screens/WriteLetter/WriteLetterScreen.tsx',
+    'src/screens/WriteLetter/CameraScreen.tsx',
+    'src/screens/Letters/ReadLetterScreen.tsx',
+    'src/components/Letters/HtmlView.tsx',
+    'src/platform/calendarView.tsx',
+    'src/app/HeaderNavigator.tsx',
+    'src/screens/User/UserSettingsNavigator.tsx',
+    'src/screens/Dev/KitGalleryApp.tsx',
+  ])('leaves %s for later', (module) => {
+    expect(modules.has(module)).toBe(false);
+  });
+
+  test.each([
+    '@native-html/render',
+    'react-native-calendars',
+    'react-native-pell-rich-editor',
+    'react-native-vision-camera',
+    'expo-video',
+    'expo-audio',
+  ])('leaves the package %s for later', (name) => {
+    expect(packages.has(name)).toBe(false);
+  });
+});
+
+test('the browser start loads none of the crash SDK', () => {
+  expect([...startGraph('web').packages].filter((name) => name.startsWith('@sentry'))).toEqual([]);
+});
