@@ -19,7 +19,6 @@ import { logError } from '../services/errorLogger';
 import { DEFAULT_NEW_EPILOGUE_VALUE, DEFAULT_NEW_LETTER_VALUES } from '../utils/constants';
 import { checkAndGenerateValidDate } from '../utils/dateUtils';
 import type { DraftEpilogue, DraftLetter, LocalAttachment } from '../utils/letterTypes';
-import { createMediaThumbnail } from '../utils/mediaUtils';
 import { ConfigContext } from './ConfigContext';
 import { DraftLetterContext } from './DraftLetterContext';
 import { fillDraftDefaults, freshDraftLetter, isDraftRecord } from './DraftLetterRules';
@@ -89,6 +88,8 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
       const width = Number(thumbnailSize);
       if (hasThumbnail || !(width > 0)) return media;
       try {
+        // The media helpers load only for a draft that needs a thumbnail.
+        const { createMediaThumbnail } = await import('../utils/mediaUtils');
         const thumbnail = await createMediaThumbnail(media.path, media.type, width, media.filename);
         return { ...media, thumbnail };
       } catch (error) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { LottieFiles } from '../components/Core/LottieFiles';
@@ -70,7 +70,7 @@ describe('LottieView in the browser', () => {
     expect(setWasmUrl).toHaveBeenCalledWith(BUNDLED_WASM);
   });
 
-  test('the caller’s size and test id go on a view that the animation fills', () => {
+  test('the caller’s size and test id go on a view that the animation fills', async () => {
     const { web, played } = loadWebForm();
     const onAnimationFinish = jest.fn();
     render(
@@ -83,7 +83,9 @@ describe('LottieView in the browser', () => {
       />,
     );
     expect(screen.getByTestId('confetti-animation')).toHaveStyle({ width: 200, height: 80 });
-    expect(played).toHaveLength(1);
+    // The player starts a frame after the view.
+    expect(played).toHaveLength(0);
+    await waitFor(() => expect(played).toHaveLength(1));
     // Drawn at the animation's own frame rate, not at every screen refresh.
     expect(played[0]).toMatchObject({
       data: LottieFiles.Confetti,
@@ -93,7 +95,7 @@ describe('LottieView in the browser', () => {
     });
   });
 
-  test('reports a finished animation once the player says it completed', () => {
+  test('reports a finished animation once the player says it completed', async () => {
     const { web, played } = loadWebForm();
     const onAnimationFinish = jest.fn();
     render(
@@ -103,6 +105,7 @@ describe('LottieView in the browser', () => {
         onAnimationFinish={onAnimationFinish}
       />,
     );
+    await waitFor(() => expect(played).toHaveLength(1));
     const listeners = new Map<string, () => void>();
     const player = {
       addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),

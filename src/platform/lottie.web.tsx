@@ -34,6 +34,14 @@ export const LottieView: typeof Native.LottieView = ({
 }) => {
   const [player, setPlayer] = useState<Player | null>(null);
   const onPlayer = useCallback((next: Player | null) => setPlayer(next), []);
+  // The player starts a frame later: the screen it sits on paints first, and
+  // what that screen starts (a loader's request) goes out before the
+  // player's own set-up takes the thread.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     if (!player || !onAnimationFinish) return;
@@ -44,15 +52,17 @@ export const LottieView: typeof Native.LottieView = ({
 
   return (
     <View style={style} testID={testID}>
-      <DotLottieWorkerReact
-        data={source}
-        autoplay={autoPlay}
-        loop={loop}
-        speed={speed}
-        useFrameInterpolation={false}
-        dotLottieRefCallback={onPlayer}
-        style={FILL}
-      />
+      {started ? (
+        <DotLottieWorkerReact
+          data={source}
+          autoplay={autoPlay}
+          loop={loop}
+          speed={speed}
+          useFrameInterpolation={false}
+          dotLottieRefCallback={onPlayer}
+          style={FILL}
+        />
+      ) : null}
     </View>
   );
 };
