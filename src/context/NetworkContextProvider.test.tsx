@@ -62,6 +62,18 @@ test('a connected interface whose ping answers is connected, and it stops pingin
   expect(pings).toBe(1);
 });
 
+test('interface reports that arrive together share one ping', async () => {
+  renderProvider();
+  act(() => {
+    reportInterface(true);
+    reportInterface(true);
+    reportInterface(true);
+  });
+  await waitFor(() => expect(flag()).toBe('true'));
+  await wait(150);
+  expect(pings).toBe(1);
+});
+
 test('a ping that fails means offline; it pings every interval until one answers', async () => {
   answer = 'down';
   renderProvider();

@@ -40,6 +40,9 @@ export function NetworkContextProvider({
   useEffect(() => {
     let active = true;
     let interfaceUp = true;
+    // A burst of interface reports (NetInfo sends several as it starts)
+    // shares one ping instead of sending one each.
+    let inFlight: Promise<boolean> | undefined;
 
     const settle = (connected: boolean) => {
       if (!active) return;
@@ -50,7 +53,10 @@ export function NetworkContextProvider({
     const check = async () => {
       if (!interfaceUp) return settle(false);
       if (!shouldPing || !pingServerUrl) return settle(true);
-      settle(await ping(pingServerUrl, pingServerMethod, pingTimeout));
+      inFlight ??= ping(pingServerUrl, pingServerMethod, pingTimeout).finally(() => {
+        inFlight = undefined;
+      });
+      settle(await inFlight);
     };
 
     // Reachability is ours (below); NetInfo only reports the interface.
