@@ -13,8 +13,8 @@ import type { LocalAttachment } from '../../utils/letterTypes';
 import type { ServerAttachment } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
 import { BluredBodyContainer } from './BluredBodyContainer';
-import { HtmlView } from './HtmlView';
 import { lockCountdown } from './letterCardRules';
+import { SnippetView } from './SnippetView';
 
 export type LetterCardBodyProps = {
   attachment?: ServerAttachment;
@@ -92,11 +92,13 @@ export const LetterCardBody = memo(function LetterCardBody({
     <TouchableWithoutFeedback onPress={onTap} testID={tID(testID)}>
       <View>
         {media ? <MediaPreview attachment={media} style={styles.media} /> : null}
-        {body ? <HtmlView html={`<div>${body}</div>`} /> : null}
+        {body ? <SnippetView html={body} textStyle={SNIPPET_STYLE} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );
 });
+
+const SNIPPET_STYLE = { ...globalStyles.letterBodyText, color: Theme.PRIMARY_COLORS.JET_BLACK };
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -48,7 +48,6 @@ import { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen
 import { canUseContact } from '../../utils/mediaUtils';
 import type { LetterCategory, LetterComment, LetterItem } from '../../utils/serviceRecords';
 import { isTestPipeline, tID } from '../../utils/testIds';
-import { HtmlViewProvider } from './HtmlView';
 import { LetterCard } from './LetterCard';
 import {
   commentedLetterIds,
@@ -81,7 +80,6 @@ export type LetterListProps = {
 };
 
 const NO_COMMENTS: LetterComment[] = [];
-const SNIPPET_STYLE = { ...globalStyles.letterBodyText, color: PRIMARY_COLORS.JET_BLACK };
 
 function commentsOf(category: LetterCategory) {
   return (state: RootState): LetterComment[] => {
@@ -305,33 +303,31 @@ export function LetterList({
 
   return (
     <View style={[styles.fill, listStyle]}>
-      <HtmlViewProvider baseStyle={SNIPPET_STYLE}>
-        <FlatList
-          ref={listRef}
-          testID={tID(testID)}
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={titleBlock}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.content}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={1}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={PRIMARY_COLORS.UN_BLUE}
-              colors={[PRIMARY_COLORS.UN_BLUE]}
-            />
-          }
-          initialNumToRender={4}
-          maxToRenderPerBatch={5}
-          windowSize={9}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        ref={listRef}
+        testID={tID(testID)}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={titleBlock}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={PRIMARY_COLORS.UN_BLUE}
+            colors={[PRIMARY_COLORS.UN_BLUE]}
+          />
+        }
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        windowSize={9}
+      />
       {editedLetterId === undefined ? null : (
         <LetterRecipients
           showMenu={showRecipients}
