@@ -396,9 +396,10 @@ export function LetterList({
   );
 }
 
-function Gap() {
+// Memoised: the list redraws every cell's separator each time its window moves.
+const Gap = memo(function Gap() {
   return <View style={styles.gap} />;
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
