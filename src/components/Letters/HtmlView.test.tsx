@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { LETTER_LINK_CASES } from '../../../dev/jest/letterLinkCases';
 import { HtmlView, HtmlViewProvider } from './HtmlView';
 import { isOpenableLink } from './safeLink';
 
@@ -27,15 +28,7 @@ test('a script in a snippet is neither run nor shown', () => {
   expect(ran).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['javascript:alert(1)', false],
-  [' JavaScript:alert(1)', false],
-  ['data:text/html,hi', false],
-  ['org.quillora://write', false],
-  ['https://example.test/a', true],
-  ['http://example.test/b', true],
-  ['mailto:ann@example.test', true],
-])('a link to %s opens: %s', async (href, opens) => {
+test.each(LETTER_LINK_CASES)('a link to %s opens: %s', async (href, opens) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   expect(isOpenableLink(href)).toBe(opens);
   show(`<p><a href="${href}">the link</a></p>`);

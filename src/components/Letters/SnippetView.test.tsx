@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { LETTER_LINK_CASES } from '../../../dev/jest/letterLinkCases';
 import { SnippetView } from './SnippetView';
 
 const TEXT = { fontSize: 16, color: '#111' };
@@ -25,15 +26,7 @@ test('paragraphs, styles and list items read as the letter wrote them', () => {
   expect(screen.getByText('1. first')).toBeTruthy();
 });
 
-test.each([
-  ['javascript:alert(1)', false],
-  [' JavaScript:alert(1)', false],
-  ['data:text/html,hi', false],
-  ['org.quillora://write', false],
-  ['https://example.test/a', true],
-  ['http://example.test/b', true],
-  ['mailto:ann@example.test', true],
-])('a link to %s opens: %s', (href, opens) => {
+test.each(LETTER_LINK_CASES)('a link to %s opens: %s', (href, opens) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   show(`<p><a href="${href}">the link</a></p>`);
   fireEvent.press(screen.getByText('the link'));
