@@ -379,7 +379,7 @@ export function LetterList({
         refreshControl={refreshControl}
         initialNumToRender={4}
         maxToRenderPerBatch={5}
-        windowSize={9}
+        windowSize={5}
       />
       {editedLetterId === undefined ? null : (
         <LetterRecipients
