@@ -60,6 +60,7 @@ describe('parseSnippet', () => {
       '<ul><li>a<ol><li>x</li><li>y</li></ol></li></ul>',
       ['¶ 1|• a', '2|1. x', '2|2. y'],
     ],
+    ['a paragraph in a list item', '<ul><li><p>one</p></li></ul>', ['¶ 1|• one']],
     [
       'links',
       '<p><a href="https://a.test/x?y=1&amp;z=2">web</a> <a href=\'mailto:m@a.test\'>mail</a> <a>none</a></p>',

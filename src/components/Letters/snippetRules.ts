@@ -128,12 +128,14 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
   };
 
   const startBlock = (spaced: boolean, marker?: string): SnippetBlock => {
+    // A paragraph that opens a list item keeps the item's marker.
+    const inherited = marker ?? (current && current.runs.length === 0 ? current.marker : undefined);
     endBlock();
     const block: SnippetBlock = {
       runs: [],
       spaced: spaced || gapOwed,
       depth: lists.length,
-      marker,
+      marker: inherited,
     };
     current = block;
     gapOwed = false;
