@@ -25,6 +25,23 @@ export type LetterCardFooterProps = {
   testID?: string;
 };
 
+// The parts that need the string table subscribe to it; a public, delivered
+// letter's footer (most of a feed) needs none of them.
+function PrivateText() {
+  const { t } = useTranslation();
+  return <Text style={styles.text}>{t('LETTER.CARD.PRIVATE')}</Text>;
+}
+
+function ArrivingText({ sendDate }: { sendDate: string }) {
+  const { t } = useTranslation();
+  return <Text style={styles.text}>{`${t('LETTER.CARD.ARRIVING')} ${footerDate(sendDate)}`}</Text>;
+}
+
+function NewBadge() {
+  const { t } = useTranslation();
+  return <Badge label={t('COMMON.NEW')} style={styles.badge} />;
+}
+
 // The strip under a card: privacy, likes, comments, dates and the epilogue mark.
 export const LetterCardFooter = memo(function LetterCardFooter({
   letterData,
@@ -35,7 +52,6 @@ export const LetterCardFooter = memo(function LetterCardFooter({
   onTapComment,
   testID,
 }: LetterCardFooterProps) {
-  const { t } = useTranslation();
   const icons = useContext(ConfigContext).configData?.icons;
   const letter = letterData?.letter;
   if (!letter) return null;
@@ -47,7 +63,7 @@ export const LetterCardFooter = memo(function LetterCardFooter({
       {parts.privacy ? (
         <View style={styles.part}>
           <Icon type={icons?.visibility_private} color={PRIMARY_COLORS.BLUISH_GREY} size={14} />
-          <Text style={styles.text}>{t('LETTER.CARD.PRIVATE')}</Text>
+          <PrivateText />
         </View>
       ) : null}
       {parts.likes ? (
@@ -67,7 +83,7 @@ export const LetterCardFooter = memo(function LetterCardFooter({
             size={14}
           />
           <Text style={styles.text}>{letter.comments_count ?? 0}</Text>
-          {displayNewBadge ? <Badge label={t('COMMON.NEW')} style={styles.badge} /> : null}
+          {displayNewBadge ? <NewBadge /> : null}
         </TouchableOpacity>
       ) : null}
       <TouchableOpacity
@@ -79,9 +95,7 @@ export const LetterCardFooter = memo(function LetterCardFooter({
         {parts.dates === 'arriving' ? (
           <>
             {svgIcon('RocketSmallGrey')}
-            <Text style={styles.text}>
-              {`${t('LETTER.CARD.ARRIVING')} ${footerDate(letter.send_date)}`}
-            </Text>
+            <ArrivingText sendDate={letter.send_date} />
           </>
         ) : (
           <>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeLetter, letterItem, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
@@ -11,9 +11,12 @@ import {
   whenServiceIdle,
 } from '../../../dev/jest/serviceRequests';
 import { copyToClipboard } from '../../platform/clipboard';
+import { commentsActions } from '../../store/commentsSlice';
 import { useLetters } from '../../store/useLetters';
 import { LETTER_CARD_BOTTOM_BADGE_KEY } from '../../utils/constants';
 import type { LetterCategory, LetterItem } from '../../utils/serviceRecords';
+import { Icon } from '../Core/Icon';
+import { Theme } from '../Core/Theme';
 import { LetterList } from './LetterList';
 
 jest.mock('../../platform/clipboard', () => ({
@@ -21,6 +24,7 @@ jest.mock('../../platform/clipboard', () => ({
 }));
 
 const API = process.env.API_URL;
+const { UN_BLUE, BLUISH_GREY } = Theme.PRIMARY_COLORS;
 const HOUR = 3600 * 1000;
 
 const item = letterItem;
@@ -160,6 +164,35 @@ describe('the list', () => {
     ]);
     expect(routeShown()).toBeUndefined();
   });
+
+  // The speech bubble's colour: the accent blue once the person has commented.
+  const bubbleColour = (card: string) =>
+    within(screen.getByTestId(`${card}-comment`)).UNSAFE_getByType(Icon).props.color;
+
+  test.each<[LetterCategory, string[]]>([
+    ['featured', [BLUISH_GREY, UN_BLUE]],
+    ['delivered', [BLUISH_GREY, BLUISH_GREY]],
+  ])(
+    'in the %s list a comment of the person arriving later marks its card only',
+    async (category, colours) => {
+      const { store } = await show(category, [item(7), item(8)]);
+      expect([bubbleColour('list-0'), bubbleColour('list-1')]).toEqual([BLUISH_GREY, BLUISH_GREY]);
+      const comment = (letterId: number, userId: number) => ({
+        id: letterId * 10 + userId,
+        letter_id: letterId,
+        user_id: userId,
+        username: 'x',
+        message: 'hi',
+        updated_at: '2024-01-02T00:00:00Z',
+      });
+      act(() => {
+        store.dispatch(
+          commentsActions.FEATURED_LETTER_COMMENT({ comments: [comment(8, 1), comment(7, 101)] }),
+        );
+      });
+      expect([bubbleColour('list-0'), bubbleColour('list-1')]).toEqual(colours);
+    },
+  );
 
   const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
   const choose = async (entry: string) => {

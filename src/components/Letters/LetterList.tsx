@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -48,8 +49,7 @@ import { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen
 import { canUseContact } from '../../utils/mediaUtils';
 import type { LetterCategory, LetterComment, LetterItem } from '../../utils/serviceRecords';
 import { isTestPipeline, tID } from '../../utils/testIds';
-import { HtmlViewProvider } from './HtmlView';
-import { LetterCard } from './LetterCard';
+import { LetterCard, type LetterCardProps } from './LetterCard';
 import {
   commentedLetterIds,
   hasUserCommented,
@@ -81,7 +81,7 @@ export type LetterListProps = {
 };
 
 const NO_COMMENTS: LetterComment[] = [];
-const SNIPPET_STYLE = { ...globalStyles.letterBodyText, color: PRIMARY_COLORS.JET_BLACK };
+const noComments = (): LetterComment[] => NO_COMMENTS;
 
 function commentsOf(category: LetterCategory) {
   return (state: RootState): LetterComment[] => {
@@ -99,6 +99,37 @@ function commentsOf(category: LetterCategory) {
     }
   };
 }
+
+// One look through a comment list per list and person, however many cards ask.
+const commentedCache = new WeakMap<LetterComment[], Map<number | undefined, Set<unknown>>>();
+function commentedIn(comments: LetterComment[], userId: number | undefined): Set<unknown> {
+  let byUser = commentedCache.get(comments);
+  if (!byUser) {
+    byUser = new Map();
+    commentedCache.set(comments, byUser);
+  }
+  let ids = byUser.get(userId);
+  if (!ids) {
+    ids = commentedLetterIds(comments, userId);
+    byUser.set(userId, ids);
+  }
+  return ids;
+}
+
+type ListedCardProps = Omit<LetterCardProps, 'hasUserCommented'> & {
+  selectComments: (state: RootState) => LetterComment[];
+  userId: number | undefined;
+};
+
+// A card that follows its own comment flag: comments arriving for other
+// letters redraw neither the list nor the other cards.
+const ListedCard = memo(function ListedCard({ selectComments, userId, ...card }: ListedCardProps) {
+  const letterId = card.letterData.letter.id;
+  const commented = useSelector((state: RootState) =>
+    hasUserCommented(commentedIn(selectComments(state), userId), letterId),
+  );
+  return <LetterCard {...card} hasUserCommented={commented} />;
+});
 
 const keyOf = (item: LetterItem) => String(item.letter.id);
 
@@ -128,11 +159,12 @@ export function LetterList({
   const { userInfo } = useContext(UserContext);
   const isConnected = useIsConnected();
   const { handleLettersAction, handleUpdateLetterRecipients } = useLetterActions();
-  const selectComments = useMemo(() => commentsOf(category), [category]);
-  const comments = useSelector(selectComments);
-  const userId = userInfo?.id;
-  const commented = useMemo(() => commentedLetterIds(comments, userId), [comments, userId]);
   const publicFeed = isCategoryInSocialsScreen(category);
+  const selectComments = useMemo(
+    () => (publicFeed ? commentsOf(category) : noComments),
+    [category, publicFeed],
+  );
+  const userId = userInfo?.id;
 
   const [showRecipients, setShowRecipients] = useState(false);
   const [contactPermission, setContactPermission] = useState(false);
@@ -260,11 +292,12 @@ export function LetterList({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LetterItem>) => (
-      <LetterCard
+      <ListedCard
         index={index}
         letterData={item}
         attachment={item.letter.attachments?.[0]}
-        hasUserCommented={publicFeed && hasUserCommented(commented, item.letter.id)}
+        selectComments={selectComments}
+        userId={userId}
         isOwner={publicFeed ? ownsLetter(item, userId) : isOwner}
         tapToReveal={category === 'pending'}
         category={category}
@@ -273,65 +306,81 @@ export function LetterList({
         onTapModifyLetter={onTapModifyLetter}
       />
     ),
-    [publicFeed, commented, userId, isOwner, category, testID, onTap, onTapModifyLetter],
+    [publicFeed, selectComments, userId, isOwner, category, testID, onTap, onTapModifyLetter],
   );
 
   const earlyView = userInfo?.unlocked_future_letter_early_view === true;
-  const titleBlock = (
-    <View style={styles.titleBlock}>
-      {header ? (
-        showBackButton ? (
-          <NavigationHeader title={header} />
-        ) : (
-          <Text style={globalStyles.header}>{header}</Text>
-        )
-      ) : null}
-      {subHeader && !earlyView ? <Text style={styles.subHeader}>{subHeader}</Text> : null}
-    </View>
+  // Made again only when what they show changes, so the list keeps its cells as they are.
+  const titleBlock = useMemo(
+    () => (
+      <View style={styles.titleBlock}>
+        {header ? (
+          showBackButton ? (
+            <NavigationHeader title={header} />
+          ) : (
+            <Text style={globalStyles.header}>{header}</Text>
+          )
+        ) : null}
+        {subHeader && !earlyView ? <Text style={styles.subHeader}>{subHeader}</Text> : null}
+      </View>
+    ),
+    [header, showBackButton, subHeader, earlyView],
   );
 
-  const empty =
-    loading && !isTestPipeline ? (
-      <SkeletonListLoader loading={loading} />
-    ) : (
-      <View style={[styles.empty, { height: height * 0.8 }]}>
-        <Text style={styles.emptyText}>{t('LETTER.NO_LETTERS')}</Text>
-      </View>
-    );
+  const showSkeleton = loading && !isTestPipeline;
+  const noLetters = t('LETTER.NO_LETTERS');
+  const empty = useMemo(
+    () =>
+      showSkeleton ? (
+        <SkeletonListLoader loading />
+      ) : (
+        <View style={[styles.empty, { height: height * 0.8 }]}>
+          <Text style={styles.emptyText}>{noLetters}</Text>
+        </View>
+      ),
+    [showSkeleton, height, noLetters],
+  );
 
-  const footer = loadingNextPage ? (
-    <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
-  ) : null;
+  const footer = useMemo(
+    () =>
+      loadingNextPage ? (
+        <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
+      ) : null,
+    [loadingNextPage],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={PRIMARY_COLORS.UN_BLUE}
+        colors={[PRIMARY_COLORS.UN_BLUE]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
 
   return (
     <View style={[styles.fill, listStyle]}>
-      <HtmlViewProvider baseStyle={SNIPPET_STYLE}>
-        <FlatList
-          ref={listRef}
-          testID={tID(testID)}
-          data={data}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={titleBlock}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.content}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={1}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={PRIMARY_COLORS.UN_BLUE}
-              colors={[PRIMARY_COLORS.UN_BLUE]}
-            />
-          }
-          initialNumToRender={4}
-          maxToRenderPerBatch={5}
-          windowSize={9}
-        />
-      </HtmlViewProvider>
+      <FlatList
+        ref={listRef}
+        testID={tID(testID)}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={titleBlock}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshControl={refreshControl}
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+      />
       {editedLetterId === undefined ? null : (
         <LetterRecipients
           showMenu={showRecipients}
@@ -347,9 +396,10 @@ export function LetterList({
   );
 }
 
-function Gap() {
+// Memoised: the list redraws every cell's separator each time its window moves.
+const Gap = memo(function Gap() {
   return <View style={styles.gap} />;
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ParseKeys } from 'i18next';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { LetterList, type LetterListRef } from '../../components/Letters/LetterList';
@@ -15,8 +15,7 @@ import { LETTERS_PAGE_SIZE } from '../../services/lettersApi';
 import { trackTealium } from '../../services/tealiumAnalytics';
 import { handleFetchPublicLetters, type PublicLettersResult } from '../../store/letterOperations';
 import type { LettersState } from '../../store/lettersSlice';
-import type { AppDispatch } from '../../store/store';
-import { useLetters } from '../../store/useLetters';
+import type { AppDispatch, RootState } from '../../store/store';
 import type { PublicLetterCategory } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
 
@@ -36,11 +35,14 @@ export type FeedScreenSpec = {
 // One public feed. Page 1 comes from the main area when it opens; the screen
 // asks for pages itself on a pull and at the end of the list.
 export function createFeedScreen(spec: FeedScreenSpec) {
+  // This feed's list alone, so a page of another feed redraws nothing here.
+  const selectLetters = (state: RootState) => state.letters[spec.list];
+
   function FeedScreen() {
     const { t } = useTranslation();
     const navigation = useNavigation<NavigationProp<AppStackParamList>>();
     const dispatch = useDispatch<AppDispatch>();
-    const letters = useLetters()[spec.list];
+    const letters = useSelector(selectLetters);
     const isConnected = useIsConnected();
     const firstPageLoading = useContext(FeedFirstPageContext)[spec.category];
 
