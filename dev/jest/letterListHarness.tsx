@@ -14,7 +14,13 @@ import { createTestStore } from './testStore';
 import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
 import { NetworkContext } from '../../src/context/NetworkContext';
 import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import {
+  FeedFirstPageContext,
+  feedFirstPageDefaults,
+  type FeedFirstPageState,
+} from '../../src/context/FeedFirstPageContext';
 import { LIST_ACTION_OF_CATEGORY } from '../../src/store/lettersSlice';
+import { pagingActions } from '../../src/store/pagingSlice';
 import { addAppEventListener } from '../../src/utils/appEvents';
 import type { LetterCategory, LetterItem, UserInfo } from '../../src/utils/serviceRecords';
 import type { ToastOptions } from '../../src/utils/toastTypes';
@@ -27,6 +33,11 @@ function RouteShown({ route }: { route: { name: string; params?: object } }) {
 
 export type LetterHarnessState = {
   lists?: Partial<Record<LetterCategory, LetterItem[]>>;
+  // Pages of each seeded list's round that have arrived: 1 unless given, as
+  // when the main area's page 1 filled it; 0 for a list kept from an earlier run.
+  pagesArrived?: Partial<Record<LetterCategory, number>>;
+  // The feeds whose page 1, asked by the main area, is still on its way.
+  feedFirstPages?: Partial<FeedFirstPageState>;
   user?: Partial<UserInfo> | null;
   isConnected?: boolean;
 };
@@ -37,30 +48,46 @@ export async function renderLetterScreen(Screen: ComponentType, state: LetterHar
   const { store } = await createTestStore();
   for (const [category, letters] of Object.entries(state.lists ?? {})) {
     store.dispatch(LIST_ACTION_OF_CATEGORY[category as LetterCategory]({ letters }));
+    const pages = state.pagesArrived?.[category as LetterCategory] ?? 1;
+    store.dispatch(pagingActions.START_PAGE_ROUND({ category: category as LetterCategory }));
+    const { round } = store.getState().paging.lists[category as LetterCategory];
+    if (pages > 0) {
+      store.dispatch(
+        pagingActions.PAGE_STORED({ category: category as LetterCategory, pageNo: pages, round }),
+      );
+    }
   }
+  const firstPages = { ...feedFirstPageDefaults, ...state.feedFirstPages };
   const toasts: ToastOptions[] = [];
   const stopToasts = addAppEventListener('SHOW_TOAST_MESSAGE', (toast) => void toasts.push(toast));
   const navigation = createNavigationContainerRef<ParamListBase>();
   const userInfo = state.user === null ? undefined : ({ ...DEMO_USER, ...state.user } as UserInfo);
-  const tree = (isConnected: boolean) => (
+  const tree = (isConnected: boolean, feeds: FeedFirstPageState) => (
     <StoreProvider store={store}>
-      <NetworkContext.Provider value={{ isConnected }}>
-        <ConfigContext.Provider value={{ ...configContextDefaults, configData: CONFIG_RECORD }}>
-          <UserContext.Provider value={{ ...userContextDefaults, userInfo }}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Feed" component={Screen} />
-                <Stack.Screen name="ReadLetter" component={RouteShown} />
-                <Stack.Screen name="Error" component={RouteShown} />
-                <Stack.Screen name="ReadWriteLetter" component={RouteShown} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UserContext.Provider>
-        </ConfigContext.Provider>
-      </NetworkContext.Provider>
+      <FeedFirstPageContext.Provider value={feeds}>
+        <NetworkContext.Provider value={{ isConnected }}>
+          <ConfigContext.Provider value={{ ...configContextDefaults, configData: CONFIG_RECORD }}>
+            <UserContext.Provider value={{ ...userContextDefaults, userInfo }}>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Feed" component={Screen} />
+                  <Stack.Screen name="ReadLetter" component={RouteShown} />
+                  <Stack.Screen name="Error" component={RouteShown} />
+                  <Stack.Screen name="ReadWriteLetter" component={RouteShown} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </UserContext.Provider>
+          </ConfigContext.Provider>
+        </NetworkContext.Provider>
+      </FeedFirstPageContext.Provider>
     </StoreProvider>
   );
-  const view = render(tree(state.isConnected ?? true));
+  let shown = { isConnected: state.isConnected ?? true, feeds: firstPages };
+  const view = render(tree(shown.isConnected, shown.feeds));
+  const redraw = (change: Partial<typeof shown>) => {
+    shown = { ...shown, ...change };
+    view.rerender(tree(shown.isConnected, shown.feeds));
+  };
   // The first card reads its badge from storage as it mounts.
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
@@ -73,7 +100,10 @@ export async function renderLetterScreen(Screen: ComponentType, state: LetterHar
     // The stack's routes, bottom to top, with their params.
     stack: () =>
       navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [],
-    setConnected: (isConnected: boolean) => view.rerender(tree(isConnected)),
+    setConnected: (isConnected: boolean) => redraw({ isConnected }),
+    // The main area's page 1 of these feeds has come back (or not).
+    setFeedFirstPages: (feeds: Partial<FeedFirstPageState>) =>
+      redraw({ feeds: { ...shown.feeds, ...feeds } }),
     // Sheets slide on timers: tests that open one run on fake timers.
     settle: () => act(() => jest.advanceTimersByTime(1000)),
   };

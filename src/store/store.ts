@@ -6,11 +6,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { commentsReducer } from './commentsSlice';
 import { configReducer } from './configSlice';
 import { lettersReducer } from './lettersSlice';
+import { pagingReducer } from './pagingSlice';
 
 export const rootReducer = combineReducers({
   letters: lettersReducer,
   config: configReducer,
   comments: commentsReducer,
+  paging: pagingReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -25,6 +27,8 @@ export function createAppStore(storage: Storage = keyValueStore.engine) {
       // The entry is stored under the key itself, without "persist:" before it.
       keyPrefix: '',
       storage,
+      // Rounds and page counts belong to this run's requests.
+      blacklist: ['paging'],
       // Each saved field replaces its initial value; a field or slice an
       // older version did not save keeps its initial value.
       stateReconciler: autoMergeLevel2,

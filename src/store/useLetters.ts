@@ -195,7 +195,6 @@ function letterActions(store: AppStore) {
   async function removeLetter(
     letterId: LetterId,
     action: 'delete' | 'report',
-    category: LetterCategory | string | undefined,
   ): Promise<LetterActionOutcome> {
     const settled = await dispatch(
       action === 'delete' ? handleDeleteLetter(letterId) : handleReportLetter(letterId),
@@ -203,11 +202,18 @@ function letterActions(store: AppStore) {
     const confirmed =
       settled.meta.requestStatus === 'fulfilled' &&
       (settled.payload as { message?: string } | undefined)?.message === 'OK';
-    if (confirmed && isLetterCategory(category)) {
-      storeList(
-        category,
-        listOf(category).filter((item) => !hasId(item, letterId)),
-      );
+    // Gone from the service: a copy left in another feed would open a letter
+    // that no longer exists.
+    if (confirmed) {
+      for (const list of Object.keys(LETTER_LIST_OF_CATEGORY) as LetterCategory[]) {
+        const held = listOf(list);
+        if (held.some((item) => hasId(item, letterId))) {
+          storeList(
+            list,
+            held.filter((item) => !hasId(item, letterId)),
+          );
+        }
+      }
     }
     return { confirmed };
   }
@@ -281,7 +287,7 @@ function letterActions(store: AppStore) {
         return undefined;
       case 'delete':
       case 'report':
-        return removeLetter(letterId, action, category);
+        return removeLetter(letterId, action);
       case 'makePrivate':
       case 'makePublic':
         return changePrivacy(letterId, index, action === 'makePublic', category);

@@ -133,6 +133,8 @@ const ListedCard = memo(function ListedCard({ selectComments, userId, ...card }:
 
 const keyOf = (item: LetterItem) => String(item.letter.id);
 
+const FOOTER_HEIGHT = 30;
+
 const showError = (message: string) =>
   ToastService.show({ message, type: 'error', duration: 4000 });
 
@@ -341,12 +343,18 @@ export function LetterList({
     [showSkeleton, height, noLetters],
   );
 
+  // The footer keeps its height whether or not the dots show: the list asks
+  // for the next page again whenever its content length changes at the end,
+  // so a footer coming and going would ask for a failed page without end.
   const footer = useMemo(
-    () =>
-      loadingNextPage ? (
-        <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
-      ) : null,
-    [loadingNextPage],
+    () => (
+      <View style={styles.footer} testID={tID(`${testID}-footer`)}>
+        {loadingNextPage ? (
+          <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
+        ) : null}
+      </View>
+    ),
+    [loadingNextPage, testID],
   );
 
   const refreshControl = useMemo(
@@ -412,6 +420,7 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: Theme.FONT_SIZE_HEADER, color: SECONDARY_COLORS.GREY },
-  dots: { height: 30, alignSelf: 'center' },
+  footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
+  dots: { height: FOOTER_HEIGHT, alignSelf: 'center' },
   gap: { height: 16 },
 });

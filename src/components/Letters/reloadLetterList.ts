@@ -1,5 +1,6 @@
 import { handleFetchPrivateLetters, handleFetchPublicLetters } from '../../store/letterOperations';
-import type { AppDispatch } from '../../store/store';
+import { selectDeliveredSort } from '../../store/pagingSlice';
+import type { AppDispatch, RootState } from '../../store/store';
 import { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen';
 import type { PublicLetterCategory } from '../../utils/serviceRecords';
 
@@ -21,13 +22,16 @@ export async function reloadLetterList(dispatch: AppDispatch, category: unknown)
   if (target.kind === 'public') {
     await dispatch(handleFetchPublicLetters({ pageNo: 1, category: target.category }));
   } else {
-    await dispatch(
-      handleFetchPrivateLetters({
-        pageNo: 1,
-        category: 'delivered',
-        sortBy: 'send_date',
-        sortOrder: 'DESC',
-      }),
+    // In the order the own-letters screen last asked for it, so its next
+    // pages follow on from this one.
+    await dispatch((inner: AppDispatch, getState: () => RootState) =>
+      inner(
+        handleFetchPrivateLetters({
+          pageNo: 1,
+          category: 'delivered',
+          ...selectDeliveredSort(getState()),
+        }),
+      ),
     );
   }
 }

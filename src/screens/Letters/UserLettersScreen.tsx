@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import type { AppStackParamList, UserAccountParamList } from '../../app/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
@@ -34,7 +34,7 @@ import { i18n } from '../../i18n';
 import { logError } from '../../services/errorLogger';
 import type { LetterSortField, LetterSortOrder } from '../../services/lettersApi';
 import { handleFetchPrivateLetters, type PrivateLettersResult } from '../../store/letterOperations';
-import type { AppDispatch } from '../../store/store';
+import type { AppDispatch, RootState } from '../../store/store';
 import { useLetters } from '../../store/useLetters';
 import { isTestPipeline, tID } from '../../utils/testIds';
 
@@ -50,6 +50,7 @@ export function UserLettersScreen({ navigation, route }: Props) {
   const mode = route.params?.mode;
   const view = userLettersView(mode);
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const appNavigation = useNavigation<NavigationProp<AppStackParamList>>();
   const { deliveredLetters, pendingLetters } = useLetters();
   const { userInfo } = useContext(UserContext);
@@ -61,14 +62,16 @@ export function UserLettersScreen({ navigation, route }: Props) {
   const [sort, setSort] = useState<Sort>({ sortBy: view.defaultSortBy, sortOrder: 'DESC' });
   const [showSort, setShowSort] = useState(false);
 
-  // The last page that arrived and what the service said of the paging, read
+  // What the service said of the paging, for the round it said it in; read
   // synchronously so two quick end-reached calls never start two pages.
-  const page = useRef(1);
-  const lastPage = useRef(false);
-  const totalPages = useRef(Number.POSITIVE_INFINITY);
+  const paging = useRef<{ round?: number; lastPage: boolean; totalPages: number }>({
+    lastPage: false,
+    totalPages: Number.POSITIVE_INFINITY,
+  });
   const busy = useRef(false);
-  // Each page 1 (a new mode, a pull, a sort) starts a round; older answers are dropped.
-  const round = useRef(0);
+  // Each page 1 of this screen (a new mode, a pull, a sort) starts a request
+  // whose flags older answers leave alone.
+  const request = useRef(0);
   const mounted = useRef(true);
   const signingOut = useRef(false);
   const latest = useRef({ category: view.category, sort });
@@ -86,27 +89,28 @@ export function UserLettersScreen({ navigation, route }: Props) {
   const loadPage = useCallback(
     async (pageNo: number, { sortBy, sortOrder }: Sort, startedIn: number) => {
       try {
-        const settled = await dispatch(
-          handleFetchPrivateLetters({
-            pageNo,
-            category: latest.current.category,
-            sortBy,
-            sortOrder,
-          }),
+        const { category } = latest.current;
+        const loading = dispatch(
+          handleFetchPrivateLetters({ pageNo, category, sortBy, sortOrder }),
         );
-        if (!mounted.current || startedIn !== round.current) return;
+        // A page 1 has started its round by now.
+        const askedIn = store.getState().paging.lists[category].round;
+        const settled = await loading;
+        if (!mounted.current || startedIn !== request.current) return;
         const result = settled.payload as PrivateLettersResult | undefined;
-        // A failed page is asked for again next time, never skipped.
-        if (result && !result.failed) {
-          page.current = pageNo;
-          lastPage.current = result.isLastPage;
-          totalPages.current = result.totalPages;
+        // A failed or superseded page moves nothing: it is asked for again.
+        if (result && !result.failed && !result.stale) {
+          paging.current = {
+            round: askedIn,
+            lastPage: result.isLastPage,
+            totalPages: result.totalPages,
+          };
         }
       } catch (failure) {
         const referenceId = await logError(failure);
         if (mounted.current) appNavigation.navigate('Error', { referenceId });
       } finally {
-        if (mounted.current && startedIn === round.current) {
+        if (mounted.current && startedIn === request.current) {
           busy.current = false;
           setLoading(false);
           setRefreshing(false);
@@ -114,14 +118,14 @@ export function UserLettersScreen({ navigation, route }: Props) {
         }
       }
     },
-    [dispatch, appNavigation],
+    [dispatch, appNavigation, store],
   );
 
   const startFirstPage = useCallback(
     (chosen: Sort) => {
-      round.current += 1;
+      request.current += 1;
       busy.current = true;
-      void loadPage(1, chosen, round.current);
+      void loadPage(1, chosen, request.current);
     },
     [loadPage],
   );
@@ -177,12 +181,20 @@ export function UserLettersScreen({ navigation, route }: Props) {
   }, [loadFirstPage]);
 
   const onEndReached = useCallback(() => {
-    const next = page.current + 1;
-    if (lastPage.current || busy.current || !(next <= totalPages.current)) return;
+    const { category, sort: chosen } = latest.current;
+    // How many pages of the list's current round have arrived, whoever asked
+    // for them (this screen, or the reload after a comment): 0 until its page
+    // 1 is in, so a failed page 1 is asked again.
+    const { round: current, pages } = store.getState().paging.lists[category];
+    const next = pages + 1;
+    // What the service said holds only for the round it said it in.
+    const known = paging.current.round === current;
+    const ended = known && (paging.current.lastPage || !(next <= paging.current.totalPages));
+    if (ended || busy.current) return;
     busy.current = true;
     setLoadingNextPage(true);
-    void loadPage(next, latest.current.sort, round.current);
-  }, [loadPage]);
+    void loadPage(next, chosen, request.current);
+  }, [loadPage, store]);
 
   const selectedSortOption = useCallback(
     (sortBy: LetterSortField, sortOrder: LetterSortOrder) => {

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ParseKeys } from 'i18next';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { LetterList, type LetterListRef } from '../../components/Letters/LetterList';
@@ -11,10 +11,10 @@ import type { AppStackParamList } from '../../app/navigationTypes';
 import { FeedFirstPageContext } from '../../context/FeedFirstPageContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { logError } from '../../services/errorLogger';
-import { LETTERS_PAGE_SIZE } from '../../services/lettersApi';
 import { trackTealium } from '../../services/tealiumAnalytics';
 import { handleFetchPublicLetters, type PublicLettersResult } from '../../store/letterOperations';
 import type { LettersState } from '../../store/lettersSlice';
+import { selectListPaging } from '../../store/pagingSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import type { PublicLetterCategory } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
@@ -37,11 +37,13 @@ export type FeedScreenSpec = {
 export function createFeedScreen(spec: FeedScreenSpec) {
   // This feed's list alone, so a page of another feed redraws nothing here.
   const selectLetters = (state: RootState) => state.letters[spec.list];
+  const pagingOf = selectListPaging(spec.category);
 
   function FeedScreen() {
     const { t } = useTranslation();
     const navigation = useNavigation<NavigationProp<AppStackParamList>>();
     const dispatch = useDispatch<AppDispatch>();
+    const store = useStore<RootState>();
     const letters = useSelector(selectLetters);
     const isConnected = useIsConnected();
     const firstPageLoading = useContext(FeedFirstPageContext)[spec.category];
@@ -49,28 +51,20 @@ export function createFeedScreen(spec: FeedScreenSpec) {
     const [ownLoading, setOwnLoading] = useState(false);
     const [refreshing, setRefreshing] = useState(false);
     const [loadingNextPage, setLoadingNextPage] = useState(false);
-    // The last page that arrived, whether the feed has ended, and whether a
+    // The round of the feed whose last page came back empty, and whether a
     // request of this screen runs: read synchronously, so two quick calls
-    // never start two pages.
-    const page = useRef(1);
-    const lastPage = useRef(false);
+    // never start two pages. A page 1 asked elsewhere starts a round that
+    // pages again.
+    const endedInRound = useRef<number | undefined>(undefined);
     const busy = useRef(false);
-    // A refresh starts a new round; answers of an older one change nothing.
-    const round = useRef(0);
+    // A pull starts a new request of this screen; answers of an older one
+    // leave its flags alone.
+    const request = useRef(0);
     const mounted = useRef(true);
     const latest = useRef({ isConnected, firstPageLoading });
     useEffect(() => {
       latest.current = { isConnected, firstPageLoading };
     });
-
-    // Page 1 loaded elsewhere (after a comment on a letter of this feed)
-    // replaced the list: paging goes on after page 1, so no page is skipped.
-    useEffect(() => {
-      if (!busy.current && page.current > 1 && letters.length <= LETTERS_PAGE_SIZE) {
-        page.current = 1;
-        lastPage.current = false;
-      }
-    }, [letters]);
 
     useEffect(() => {
       mounted.current = true;
@@ -83,21 +77,21 @@ export function createFeedScreen(spec: FeedScreenSpec) {
     const loadPage = useCallback(
       async (pageNo: number, startedIn: number) => {
         try {
-          const settled = await dispatch(
-            handleFetchPublicLetters({ pageNo, category: spec.category }),
-          );
-          if (!mounted.current || startedIn !== round.current) return;
+          const loading = dispatch(handleFetchPublicLetters({ pageNo, category: spec.category }));
+          // A page 1 has started its round by now.
+          const askedIn = pagingOf(store.getState()).round;
+          const settled = await loading;
+          if (!mounted.current || startedIn !== request.current) return;
           const result = settled.payload as PublicLettersResult | undefined;
-          // A failed page is asked for again next time, never skipped.
-          if (result && !result.failed) {
-            page.current = pageNo;
-            lastPage.current = result.isLastPage ?? false;
+          // A failed or superseded page moves nothing: it is asked for again.
+          if (result?.isLastPage && !result.failed && !result.stale) {
+            endedInRound.current = askedIn;
           }
         } catch (failure) {
           const referenceId = await logError(failure);
           if (mounted.current) navigation.navigate('Error', { referenceId });
         } finally {
-          if (mounted.current && startedIn === round.current) {
+          if (mounted.current && startedIn === request.current) {
             busy.current = false;
             setOwnLoading(false);
             setRefreshing(false);
@@ -105,28 +99,33 @@ export function createFeedScreen(spec: FeedScreenSpec) {
           }
         }
       },
-      [dispatch, navigation],
+      [dispatch, navigation, store],
     );
 
     const onEndReached = useCallback(() => {
       const { isConnected: online, firstPageLoading: waiting } = latest.current;
-      if (!online || lastPage.current || waiting || busy.current) return;
+      if (!online || waiting || busy.current) return;
+      // How many pages of the feed's current round have arrived, whoever
+      // asked for them: 0 until its page 1 is in, so a failed page 1 is asked
+      // again.
+      const { round, pages } = pagingOf(store.getState());
+      if (endedInRound.current === round) return;
       busy.current = true;
       setLoadingNextPage(true);
-      void loadPage(page.current + 1, round.current);
-    }, [loadPage]);
+      void loadPage(pages + 1, request.current);
+    }, [loadPage, store]);
 
     const onRefresh = useCallback(() => {
       if (!latest.current.isConnected) {
         setRefreshing(false);
         return;
       }
-      round.current += 1;
+      request.current += 1;
       busy.current = true;
       setRefreshing(true);
       setOwnLoading(true);
       setLoadingNextPage(false);
-      void loadPage(1, round.current);
+      void loadPage(1, request.current);
     }, [loadPage]);
 
     return (
