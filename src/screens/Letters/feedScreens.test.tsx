@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { fakeLetter, letterItem, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
@@ -12,6 +13,10 @@ import {
 } from '../../../dev/jest/serviceRequests';
 import * as tealium from '../../services/tealiumAnalytics';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
+import type { LetterItem } from '../../utils/serviceRecords';
+import { handleFetchPublicLetters } from '../../store/letterOperations';
+import { LottieView } from '../../platform/lottie';
+import { expectConsole } from '../../../dev/jest/expectConsole';
 import { EpiloguesLettersScreen } from './EpiloguesLettersScreen';
 import { FeaturedLettersScreen } from './FeaturedLettersScreen';
 import { LikedLettersScreen } from './LikedLettersScreen';
@@ -155,6 +160,196 @@ describe('paging', () => {
     await endReached();
 
     expect(requests).toEqual([]);
+  });
+});
+
+// While a page is held the service is never idle: a while is all there is.
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+// Holds the answers to the pages `held` asks for until released; every other
+// request goes on to the fake service.
+function holdPages(...held: number[]) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  fakeServer.use(
+    http.get(`${API}api/v1/letters`, async ({ request }) => {
+      if (held.includes(Number(new URL(request.url).searchParams.get('page')))) await gate;
+      return undefined;
+    }),
+  );
+  return () =>
+    act(async () => {
+      release();
+      await settled();
+    });
+}
+
+const feedIds = (store: { getState: () => { letters: { featuredLetters: LetterItem[] } } }) =>
+  store.getState().letters.featuredLetters.map(({ letter }) => letter.id);
+const unique = (ids: number[]) => [...new Set(ids)];
+const serveMany = (count: number) =>
+  serveLetters(Array.from({ length: count }, (_, n) => fakeLetter(count - n)));
+
+describe('every page once, in order', () => {
+  test('a pull while page 2 loads: page 2 answering last is dropped, and asked again', async () => {
+    serveMany(40);
+    const { store } = await renderLetterScreen(FeaturedLettersScreen);
+    await act(() => fireEvent(list(), 'onRefresh'));
+    await settled();
+
+    const release = holdPages(2);
+    // Seen as sent, before the hold.
+    const requests = recordServiceRequests();
+    await endReached();
+    await act(() => fireEvent(list(), 'onRefresh'));
+    await pause(300);
+    await release();
+    await endReached();
+    await settled();
+
+    expect(pagesAsked(requests)).toEqual([2, 1, 2]);
+    const ids = feedIds(store);
+    expect(ids).toHaveLength(30);
+    expect(unique(ids)).toEqual(ids);
+    // The list is handed each card once.
+    const cards = screen.UNSAFE_getByType(FlatList).props.data as LetterItem[];
+    expect(cards.map(({ letter }) => letter.id)).toEqual(ids);
+  });
+
+  test('page 1 loaded elsewhere (after a comment) restarts the paging after it', async () => {
+    serveMany(50);
+    const requests = recordServiceRequests();
+    const { store } = await renderLetterScreen(FeaturedLettersScreen);
+    await act(() => fireEvent(list(), 'onRefresh'));
+    await settled();
+    await endReached();
+    await settled();
+    await endReached();
+    await settled();
+    expect(feedIds(store)).toHaveLength(45);
+
+    await act(() => store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'featured' })));
+    await settled();
+    await endReached();
+    await settled();
+
+    expect(pagesAsked(requests)).toEqual([1, 2, 3, 1, 2]);
+    const ids = feedIds(store);
+    expect(ids).toHaveLength(30);
+    expect(unique(ids)).toEqual(ids);
+  });
+
+  test('a failed first page is asked again, not skipped past onto the letters kept', async () => {
+    serveMany(50);
+    const kept = Array.from({ length: 45 }, (_, n) => item(45 - n));
+    const { store } = await renderLetterScreen(FeaturedLettersScreen, {
+      lists: { featured: kept },
+      pagesArrived: { featured: 0 },
+    });
+    const requests = recordServiceRequests();
+
+    await endReached();
+    await settled();
+
+    expect(pagesAsked(requests)).toEqual([1]);
+    const ids = feedIds(store);
+    expect(ids).toHaveLength(15);
+    expect(unique(ids)).toEqual(ids);
+  });
+
+  test('an answer that is not a list is a failed page: the feed does not end', async () => {
+    expectConsole('error', /without a list/);
+    serveMany(20);
+    const { store } = await renderLetterScreen(FeaturedLettersScreen, {
+      lists: { featured: Array.from({ length: 15 }, (_, n) => item(20 - n)) },
+    });
+    fakeServer.use(
+      http.get(`${API}api/v1/letters`, () => HttpResponse.json({ letters: [] }), { once: true }),
+    );
+    const requests = recordServiceRequests();
+
+    await endReached();
+    await settled();
+    expect(feedIds(store)).toHaveLength(15);
+    await endReached();
+    await settled();
+
+    expect(pagesAsked(requests)).toEqual([2, 2]);
+    expect(feedIds(store)).toHaveLength(20);
+  });
+
+  test('a like while page 2 loads keeps both the like and page 2', async () => {
+    serveMany(20);
+    const { store } = await renderLetterScreen(FeaturedLettersScreen, {
+      lists: {
+        featured: Array.from({ length: 15 }, (_, n) => item(20 - n)),
+      },
+    });
+    const release = holdPages(2);
+
+    await endReached();
+    fireEvent.press(screen.getByTestId('featuredletters-list-0-like'));
+    await release();
+
+    const ids = feedIds(store);
+    expect(ids).toEqual(Array.from({ length: 20 }, (_, n) => 20 - n));
+    expect(store.getState().letters.featuredLetters[0].letter.liked_by_user).toBe(true);
+  });
+});
+
+// The list's own rule, as React Native's list keeps it: it calls
+// `onEndReached` once per content length while it sits at the end. The
+// layout is the one thing Jest lacks: cards of 300 points, and the footer as
+// high as its style says.
+describe('a failed page with the list at its end', () => {
+  const CARD = 300;
+  const footerHeight = () => {
+    const footer = screen.queryByTestId('featuredletters-list-footer');
+    const dots = screen.UNSAFE_queryAllByType(LottieView);
+    const shown = footer ?? dots[0];
+    return shown ? (StyleSheet.flatten(shown.props.style)?.height ?? 0) : 0;
+  };
+  const layOut = (cards: number) =>
+    act(() => {
+      fireEvent(list(), 'contentSizeChange', 400, cards * CARD + footerHeight());
+    });
+
+  test('is not asked again by the list alone, only once the person scrolls back to the end', async () => {
+    expectConsole('error', /500/);
+    serveMany(20);
+    await renderLetterScreen(FeaturedLettersScreen, {
+      lists: { featured: [item(20), item(19), item(18)] },
+    });
+    fakeServer.use(
+      http.get(`${API}api/v1/letters`, () => HttpResponse.json({ error: 'down' }, { status: 500 })),
+    );
+    const requests = recordServiceRequests();
+
+    act(() => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    });
+    // Each turn: the list lays out what it now shows, the service answers.
+    for (let turn = 0; turn < 4; turn += 1) {
+      await layOut(3);
+      await settled();
+    }
+    expect(pagesAsked(requests)).toEqual([2]);
+
+    const scrollTo = (y: number) =>
+      act(() => {
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 3 * CARD + footerHeight() },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        });
+      });
+    scrollTo(0);
+    await settled();
+    expect(pagesAsked(requests)).toEqual([2]);
   });
 });
 
