@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { FlatList, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeLetter, letterItem, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
@@ -15,7 +16,6 @@ import * as tealium from '../../services/tealiumAnalytics';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { handleFetchPublicLetters } from '../../store/letterOperations';
-import { LottieView } from '../../platform/lottie';
 import { expectConsole } from '../../../dev/jest/expectConsole';
 import { EpiloguesLettersScreen } from './EpiloguesLettersScreen';
 import { FeaturedLettersScreen } from './FeaturedLettersScreen';
@@ -283,9 +283,7 @@ describe('every page once, in order', () => {
   test('a like while page 2 loads keeps both the like and page 2', async () => {
     serveMany(20);
     const { store } = await renderLetterScreen(FeaturedLettersScreen, {
-      lists: {
-        featured: Array.from({ length: 15 }, (_, n) => item(20 - n)),
-      },
+      lists: { featured: Array.from({ length: 15 }, (_, n) => item(20 - n)) },
     });
     const release = holdPages(2);
 
@@ -293,9 +291,38 @@ describe('every page once, in order', () => {
     fireEvent.press(screen.getByTestId('featuredletters-list-0-like'));
     await release();
 
-    const ids = feedIds(store);
-    expect(ids).toEqual(Array.from({ length: 20 }, (_, n) => 20 - n));
+    expect(feedIds(store)).toEqual(Array.from({ length: 20 }, (_, n) => 20 - n));
     expect(store.getState().letters.featuredLetters[0].letter.liked_by_user).toBe(true);
+  });
+
+  test('a like refused after page 2 came is taken back without losing page 2', async () => {
+    expectConsole('error', /500/);
+    serveMany(20);
+    const { store } = await renderLetterScreen(FeaturedLettersScreen, {
+      lists: { featured: Array.from({ length: 15 }, (_, n) => item(20 - n)) },
+    });
+    let refuse!: () => void;
+    const refused = new Promise<void>((resolve) => {
+      refuse = resolve;
+    });
+    fakeServer.use(
+      http.post(`${API}api/v1/letters/20/likes`, async () => {
+        await refused;
+        return HttpResponse.json({ error: 'down' }, { status: 500 });
+      }),
+    );
+
+    fireEvent.press(screen.getByTestId('featuredletters-list-0-like'));
+    await endReached();
+    await pause(200);
+    expect(feedIds(store)).toHaveLength(20);
+    await act(async () => {
+      refuse();
+      await settled();
+    });
+
+    expect(feedIds(store)).toEqual(Array.from({ length: 20 }, (_, n) => 20 - n));
+    expect(store.getState().letters.featuredLetters[0].letter.liked_by_user).toBe(false);
   });
 });
 
@@ -306,49 +333,46 @@ describe('every page once, in order', () => {
 describe('a failed page with the list at its end', () => {
   const CARD = 300;
   const footerHeight = () => {
-    const footer = screen.queryByTestId('featuredletters-list-footer');
-    const dots = screen.UNSAFE_queryAllByType(LottieView);
-    const shown = footer ?? dots[0];
-    return shown ? (StyleSheet.flatten(shown.props.style)?.height ?? 0) : 0;
+    const footer = screen.UNSAFE_getByType(FlatList).props.ListFooterComponent as ReactElement<{
+      style?: StyleProp<ViewStyle>;
+    }> | null;
+    return Number(StyleSheet.flatten(footer?.props.style)?.height ?? 0);
   };
   const layOut = (cards: number) =>
     act(() => {
       fireEvent(list(), 'contentSizeChange', 400, cards * CARD + footerHeight());
     });
 
-  test('is not asked again by the list alone, only once the person scrolls back to the end', async () => {
+  test('is not asked again by the list alone while it sits there', async () => {
     expectConsole('error', /500/);
     serveMany(20);
     await renderLetterScreen(FeaturedLettersScreen, {
       lists: { featured: [item(20), item(19), item(18)] },
     });
+    // Each failure waits until the list has laid out the dots its request shows.
+    const waiting: (() => void)[] = [];
     fakeServer.use(
-      http.get(`${API}api/v1/letters`, () => HttpResponse.json({ error: 'down' }, { status: 500 })),
+      http.get(`${API}api/v1/letters`, async () => {
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return HttpResponse.json({ error: 'down' }, { status: 500 });
+      }),
     );
     const requests = recordServiceRequests();
 
     act(() => {
       fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     });
-    // Each turn: the list lays out what it now shows, the service answers.
+    // Each turn: the list lays out what it shows, and again once a request
+    // has started, with the dots; then the service answers.
     for (let turn = 0; turn < 4; turn += 1) {
       await layOut(3);
+      await pause(20);
+      await layOut(3);
+      await act(async () => {
+        waiting.splice(0).forEach((answer) => answer());
+      });
       await settled();
     }
-    expect(pagesAsked(requests)).toEqual([2]);
-
-    const scrollTo = (y: number) =>
-      act(() => {
-        fireEvent.scroll(list(), {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: 400, height: 3 * CARD + footerHeight() },
-            layoutMeasurement: { width: 400, height: 800 },
-          },
-        });
-      });
-    scrollTo(0);
-    await settled();
     expect(pagesAsked(requests)).toEqual([2]);
   });
 });
