@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 
-import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
+import { fakeLetter, letterItem, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
 import { renderLetterScreen } from '../../../dev/jest/letterListHarness';
 import {
@@ -22,7 +22,9 @@ import {
 import type { UserAccountParamList } from '../../app/navigationTypes';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { DraftLetterContext, draftLetterContextDefaults } from '../../context/DraftLetterContext';
+import { reloadLetterList } from '../../components/Letters/reloadLetterList';
 import { removeAllAppEventListeners } from '../../utils/appEvents';
+import type { LetterItem } from '../../utils/serviceRecords';
 import { UserLettersScreen } from './UserLettersScreen';
 
 const API = process.env.API_URL;
@@ -174,6 +176,109 @@ describe('paging', () => {
     });
 
     expect(pagesAsked(requests)).toEqual([2]);
+  });
+});
+
+describe('every page once, in the order in force', () => {
+  const deliveredIds = (store: {
+    getState: () => { letters: { deliveredLetters: LetterItem[] } };
+  }) => store.getState().letters.deliveredLetters.map(({ letter }) => letter.id);
+  const expectEachOnce = (ids: number[]) => expect([...new Set(ids)]).toEqual(ids);
+  const chooseOrder = async (label: string) => {
+    await act(() => fireEvent.press(screen.getByTestId('navheader-next')));
+    await act(() => fireEvent.press(screen.getByText(label)));
+  };
+
+  test('a new order while page 2 loads drops that page; paging goes on in the new order', async () => {
+    serveLetters(range(1, 35).map((id) => own(id, null)));
+    const { store } = await renderMode('delivered-letter');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fakeServer.use(
+      http.get(`${API}api/v1/user/letters`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await held;
+        return undefined;
+      }),
+    );
+    const requests = recordServiceRequests();
+
+    await act(() => fireEvent(list(), 'onEndReached'));
+    await chooseOrder('Earliest delivery date');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(async () => {
+      release();
+      await settled();
+    });
+    await endReached();
+
+    expect(asked(requests, 'delivered')).toEqual([
+      { page: 2, sort: 'send_date DESC' },
+      { page: 1, sort: 'send_date ASC' },
+      { page: 2, sort: 'send_date ASC' },
+    ]);
+    const ids = deliveredIds(store);
+    expect(ids).toHaveLength(30);
+    expectEachOnce(ids);
+  });
+
+  test('a failed first page is asked again, not skipped past onto the letters kept', async () => {
+    serveLetters(range(1, 50).map((id) => own(id, null)));
+    fakeServer.use(
+      http.get(
+        `${API}api/v1/user/letters`,
+        () => HttpResponse.json({ error: 'down' }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    const kept = range(1, 45).map((id) => letterItem(id, { public: false }));
+    const { store } = await renderLetterScreen(inMode('delivered-letter'), {
+      lists: { delivered: kept },
+      pagesArrived: { delivered: 0 },
+    });
+    await settled();
+    const requests = recordServiceRequests();
+
+    await endReached();
+
+    expect(pagesAsked(requests)).toEqual([1]);
+    const ids = deliveredIds(store);
+    expect(ids).toHaveLength(15);
+    expectEachOnce(ids);
+  });
+
+  test('a comment’s reload asks page 1 in the order chosen, and the paging restarts after it', async () => {
+    serveLetters(range(1, 50).map((id) => own(id, null)));
+    const { store } = await renderMode('delivered-letter');
+    await chooseOrder('Earliest delivery date');
+    await settled();
+    await endReached();
+    await endReached();
+    expect(deliveredIds(store)).toHaveLength(45);
+    const requests = recordServiceRequests();
+
+    await act(() => reloadLetterList(store.dispatch, 'delivered'));
+    await settled();
+    await endReached();
+
+    expect(asked(requests, 'delivered')).toEqual([
+      { page: 1, sort: 'send_date ASC' },
+      { page: 2, sort: 'send_date ASC' },
+    ]);
+    const ids = deliveredIds(store);
+    expect(ids).toHaveLength(30);
+    expectEachOnce(ids);
+  });
+
+  test('a reload before the screen ever asked uses the latest delivery date first', async () => {
+    serveLetters(range(1, 5).map((id) => own(id, null)));
+    const { store } = await renderLetterScreen(() => null);
+    const requests = recordServiceRequests();
+
+    await act(() => reloadLetterList(store.dispatch, 'delivered'));
+
+    expect(asked(requests, 'delivered')).toEqual([{ page: 1, sort: 'send_date DESC' }]);
   });
 });
 
