@@ -249,6 +249,36 @@ describe('deleting and reporting', () => {
     expect(store.getState().letters).toEqual(before);
   });
 
+  test.each([
+    ['a deletion', 'delete', 'delivered'],
+    ['a report', 'report', 'recent'],
+    ['a deletion of a letter opened from a link', 'delete', undefined],
+  ] as const)(
+    '%s the service confirms removes the letter from every list that holds it',
+    async (_label, action, category) => {
+      // Only the writer deletes; anyone else reports.
+      serveLetters([fakeLetter(5, { user_id: action === 'delete' ? 1 : 101 })]);
+      const { current, store } = await setUp({
+        delivered: [item(4), item(5)],
+        recent: [item(5), item(6)],
+        featured: [item(7), item(5)],
+        liked: [item(5)],
+        epilogue: [item(8)],
+      });
+      const epilogue = store.getState().letters.withEpilogueLetters;
+
+      const result = await act(() => current().handleLettersAction(5, 1, action, category));
+
+      expect(result).toEqual({ confirmed: true });
+      expect(idsOf(current().deliveredLetters)).toEqual([4]);
+      expect(idsOf(current().recentLetters)).toEqual([6]);
+      expect(idsOf(current().featuredLetters)).toEqual([7]);
+      expect(current().likedLetters).toEqual([]);
+      // A list that did not hold it is left as it was.
+      expect(store.getState().letters.withEpilogueLetters).toBe(epilogue);
+    },
+  );
+
   test('a report the service takes removes the letter from its feed', async () => {
     const { current } = await setUp({ recent: [item(1), item(2)] });
 

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { fakeLetter, letterItem, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
+import { expectConsole } from '../../../dev/jest/expectConsole';
 import { renderLetterScreen, type LetterHarnessState } from '../../../dev/jest/letterListHarness';
 import {
   recordServiceRequests,
@@ -245,6 +247,38 @@ describe('the list', () => {
     expect(requests.filter(({ method }) => method === 'PUT').map(({ body }) => body)).toEqual([
       { public: true, subscribers_emails: ['ann@example.test'], attachments: [] },
     ]);
+  });
+
+  test.each<[string, LetterCategory, string, 'put' | 'delete' | 'post', string]>([
+    ['a refused deletion', 'delivered', 'Delete', 'delete', 'api/v1/user/letters/9'],
+    ['a refused report', 'featured', 'Report as inappropriate', 'post', 'api/v1/letters/9/flags'],
+    ['a refused privacy change', 'delivered', "Set as 'Private'", 'put', 'api/v1/user/letters/9'],
+  ])('%s on a card says so and keeps the letter', async (_label, category, entry, method, path) => {
+    expectConsole('error', /500/);
+    const writer = category === 'featured' ? 101 : 1;
+    serveLetters([fakeLetter(9, { user_id: writer })]);
+    fakeServer.use(
+      http[method](`${API}${path}`, () => HttpResponse.json({ error: 'down' }, { status: 500 })),
+    );
+    // The dialog's own "Delete".
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => buttons?.[1]?.onPress?.());
+    const { toasts, store } = await show(category, [item(9, { user_id: writer })]);
+
+    await choose(entry);
+
+    expect(toasts.filter(({ type }) => type === 'error')).toEqual([
+      {
+        message: "That didn't work. Please check your connection and try again.",
+        type: 'error',
+        duration: 4000,
+      },
+    ]);
+    const lists = store.getState().letters;
+    const held = category === 'featured' ? lists.featuredLetters : lists.deliveredLetters;
+    expect(held.map(({ letter }) => [letter.id, letter.public])).toEqual([[9, true]]);
+    alert.mockRestore();
   });
 
   test('a failed save of the recipients says so', async () => {
