@@ -14,6 +14,7 @@ import {
   handleReportLetter,
 } from './letterOperations';
 import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
+import type { AppDispatch } from './store';
 import { endUserDataGeneration } from './userDataGeneration';
 import type { LetterItem, PublicLetterCategory } from '../utils/serviceRecords';
 
@@ -405,3 +406,108 @@ async function waitForRequests(requests: unknown[], count: number) {
   await waitFor(() => requests.length >= count);
   await new Promise((resolve) => setTimeout(resolve, 30));
 }
+
+describe('rounds: every page 1 asked for a list starts a new one', () => {
+  const mine = (id: number) => fakeLetter(id, { user_id: 1, public: false });
+  const cases = [
+    {
+      list: 'featured',
+      path: 'api/v1/letters',
+      serve: () => serveLetters(range(1, 40).map((id) => fakeLetter(id))),
+      load: (dispatch: AppDispatch, pageNo: number): Promise<{ payload: unknown }> =>
+        dispatch(handleFetchPublicLetters({ pageNo, category: 'featured' })),
+      held: (state: { letters: { featuredLetters: LetterItem[] } }) =>
+        state.letters.featuredLetters,
+    },
+    {
+      list: 'delivered',
+      path: 'api/v1/user/letters',
+      serve: () => serveLetters(range(1, 40).map(mine)),
+      load: (dispatch: AppDispatch, pageNo: number): Promise<{ payload: unknown }> =>
+        dispatch(
+          handleFetchPrivateLetters({
+            pageNo,
+            category: 'delivered',
+            sortBy: 'send_date',
+            sortOrder: 'DESC',
+          }),
+        ),
+      held: (state: { letters: { deliveredLetters: LetterItem[] } }) =>
+        state.letters.deliveredLetters,
+    },
+  ] as const;
+
+  // Holds the first request to `path` until released.
+  function holdFirst(path: string) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let seen = 0;
+    fakeServer.use(
+      http.get(`${API}${path}`, async () => {
+        seen += 1;
+        if (seen === 1) await gate;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  test.each(cases)(
+    '$list: a page asked before a newer page 1 stores nothing and answers stale',
+    async ({ path, serve, load, held }) => {
+      serve();
+      const { store } = await createTestStore();
+      await load(store.dispatch, 1);
+      await whenServiceIdle();
+      const release = holdFirst(path);
+
+      const second = load(store.dispatch, 2);
+      await load(store.dispatch, 1);
+      release();
+      const settled = await second;
+
+      expect(settled.payload).toMatchObject({ isLastPage: false, stale: true });
+      expect(held(store.getState())).toHaveLength(15);
+    },
+  );
+
+  test.each(cases)(
+    '$list: an older page 1 answering after a newer one stores nothing',
+    async ({ list, path, serve, load, held }) => {
+      serve();
+      const { store } = await createTestStore();
+      const release = holdFirst(path);
+
+      const older = load(store.dispatch, 1);
+      await load(store.dispatch, 1);
+      await load(store.dispatch, 2);
+      const before = held(store.getState());
+      release();
+      const settled = await older;
+
+      expect(settled.payload).toMatchObject({ stale: true });
+      expect(held(store.getState())).toBe(before);
+      expect(held(store.getState())).toHaveLength(30);
+      expect(store.getState().paging.lists[list].pages).toBe(2);
+    },
+  );
+
+  test.each(cases)(
+    '$list: an answer that is not a list is a failed page, logged, and the list stays',
+    async ({ path, serve, load, held }) => {
+      serve();
+      const { store } = await createTestStore();
+      await load(store.dispatch, 1);
+      await whenServiceIdle();
+      fakeServer.use(http.get(`${API}${path}`, () => HttpResponse.json({ letters: [] })));
+
+      const settled = await load(store.dispatch, 2);
+
+      expect(settled.payload).toMatchObject({ isLastPage: false, failed: true });
+      expect(held(store.getState())).toHaveLength(15);
+      expect(loggedMessages()).toEqual([expect.stringMatching(/without a list/)]);
+    },
+  );
+});
