@@ -135,3 +135,44 @@ test('a page 2 overtaken by a comment’s reload of page 1 is dropped: every car
   assert.ok(!subjects.some((subject) => subject.startsWith('(missing')), subjects.join(', '));
   assert.deepEqual(errors, []);
 });
+
+test('a failing page 2 is asked once while the list sits at its end, and again after scrolling back', async () => {
+  const { page } = await preview.newPage();
+  let asked = 0;
+  await page.route(
+    (url) => isFeaturedPage(url.toString(), 2),
+    async (route) => {
+      asked += 1;
+      // Long enough for the list to lay out the loading dots.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"error":"down"}',
+      });
+    },
+  );
+  await page.goto(preview.url);
+  await visible(page, 'login-screen');
+  await storeSignIn(preview, page);
+  await finishFirstLetterSetup(page);
+  await page.reload();
+  await visible(page, 'appheader-readletter');
+  await page.getByTestId('appheader-readletter').click();
+  await visible(page, 'featuredletters-list-0');
+
+  for (let step = 0; step < 40 && asked === 0; step += 1) {
+    await scrollFeed(page, 'end');
+    await page.waitForTimeout(250);
+  }
+  assert.equal(asked, 1);
+  // Left at the end, the list asks nothing more by itself.
+  await page.waitForTimeout(3000);
+  assert.equal(asked, 1);
+
+  await scrollFeed(page, 'top');
+  await page.waitForTimeout(500);
+  await scrollFeed(page, 'end');
+  await page.waitForTimeout(1500);
+  assert.equal(asked, 2);
+});
