@@ -74,10 +74,6 @@ type WithPaging = { paging: PagingState };
 
 export const selectListPaging = (category: LetterCategory) => (state: WithPaging) =>
   state.paging.lists[category];
-export const selectListRound = (category: LetterCategory) => (state: WithPaging) =>
-  state.paging.lists[category].round;
-export const selectPagesArrived = (category: LetterCategory) => (state: WithPaging) =>
-  state.paging.lists[category].pages;
 
 export const DEFAULT_DELIVERED_SORT: LetterSort = { sortBy: 'send_date', sortOrder: 'DESC' };
 
