@@ -349,6 +349,24 @@ describe('Write screen gallery picks', () => {
     ]);
   });
 
+  test.each([
+    ['android', 'file:///library/gone.jpg', 'gone.jpg'],
+    ['ios', 'ph://GONE-1/L0/001', 'IMG_0002.JPG'],
+  ] as const)(
+    'on %s a named pick whose file is gone keeps the current attachment with a toast',
+    async (os, uri, filename) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await pick({ uri, filename }, HELD);
+      expect(heldDraft?.media).toEqual(HELD);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          type: 'error',
+          message: 'This file could not be attached. Your letter keeps what it had.',
+        }),
+      ]);
+    },
+  );
+
   // On Android the picture stays as the library has it: here one the
   // resizer cannot read, so the name shows that nothing converted it.
   test.each([
