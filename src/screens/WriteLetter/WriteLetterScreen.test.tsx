@@ -965,6 +965,36 @@ describe('the first-letter set-up', () => {
       getItem.mockImplementation(read);
     }
   });
+
+  test('a status that cannot be read counts as finished for this visit', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => {
+      if (key === ONBOARD) throw new Error('disk');
+      return read(key);
+    });
+    try {
+      await renderWrite();
+      expect(highlighted()).toEqual([]);
+      await wait(500);
+      expect(adsCalls).toEqual(['tracking', 'consent']);
+
+      fireEvent.press(screen.getByTestId('letter-config-privacy'));
+      await settle();
+      expect(screen.getByTestId('configure-letter-public')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('configure-letter-public'));
+      await settle();
+      await wait(1000);
+      expect(stepShown(2)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Writing a letter')).not.toBeOnTheScreen();
+      expect(highlighted()).toEqual([]);
+      expect(
+        jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ONBOARD),
+      ).toEqual([]);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  });
 });
 
 describe('the set-up pills', () => {

@@ -331,15 +331,15 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadedLetterId(id);
   };
 
-  // A failed read is not a first visit: the sheet stays away and nothing
-  // is stored over what may be there.
+  // A failed read is not a first visit: for this visit the set-up counts
+  // as finished, and nothing is stored over what may be there.
   const checkOnboardStatus = async (isCurrent: () => boolean) => {
     let shown: string | null;
     try {
       shown = await keyValueStore.getItem(ONBOARD_SHOWN_KEY);
     } catch (error) {
       logInfo(`Write screen: the set-up status could not be read: ${String(error)}`);
-      return;
+      shown = 'true';
     }
     if (!isCurrent()) return;
     if (shown === 'true') {
