@@ -288,6 +288,30 @@ describe('Write screen captures and the attachment to delete', () => {
     expect(sent.attachmentsToDelete).toEqual([expect.objectContaining({ id: 77 })]);
   });
 
+  test("another letter in the same screen does not hand on the last one's removed file", async () => {
+    const first = addOwnLetter({
+      body: '<p>First</p>',
+      attachments: [
+        { id: 77, type: 'S3Attachment', url: STORED.path, thumbnail_url: STORED.thumbnail! },
+      ],
+    });
+    const second = addOwnLetter({ body: '<p>Second</p>' });
+    await renderWrite({ existingLetterId: first.id });
+    await press('media-preview-remove');
+    expect(heldDraft?.media).toBeUndefined();
+
+    await act(async () =>
+      navigation.navigate('ReadWriteLetter', {
+        screen: 'WriteLetter',
+        params: { existingLetterId: second.id },
+      }),
+    );
+    await settle();
+    expect(heldDraft?.existingLetterId).toBe(second.id);
+    const sent = await swipeToSend();
+    expect(sent.attachmentsToDelete).toEqual([]);
+  });
+
   test("replacing a new letter's attachment leaves nothing to delete", async () => {
     await renderWrite({ draftMedia: HELD });
     await captureArrives(capture);
