@@ -171,6 +171,7 @@ export const en = {
       FAILES_PROMPT: 'Downloading Failed',
       VIDEO_LIMIT_PROMPT: 'Videos over {{key}} seconds are not supported.',
       ATTACH_FAILED: 'This file could not be attached. Your letter keeps what it had.',
+      ATTACHMENT_LOST: 'The attachment was lost when the page reloaded. Please add it again.',
       CAMERA_NEEDS_PHONE: 'The camera works in the Quillora app on your phone.',
     },
     EPILOGUES: {

@@ -376,6 +376,46 @@ describe('a new letter', () => {
     });
   });
 
+  // The browser's rule: a blob: address of the page before the reload fails to fetch.
+  test.each([
+    ['died with the page is dropped from the queue, told once, and sent without', false],
+    ['still answers stays', true],
+  ])('a queued letter whose browser attachment %s', async (_case, alive) => {
+    const path = `blob:http://127.0.0.1/queued-${String(alive)}`;
+    const fetched = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      if (alive && String(input) === path) return { ok: true, status: 200 } as Response;
+      throw new TypeError('Failed to fetch');
+    });
+    const media = { filename: 'garden.png', type: 'image', path, thumbnail: path };
+    const queue = JSON.stringify([{ ...QUEUED, media }]);
+    try {
+      await renderWrite({
+        stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT), [OFFLINE_LETTERS_KEY]: queue },
+      });
+      expect(titleShown()).toBe('Written on the train');
+      const [entry] = JSON.parse((await AsyncStorage.getItem(OFFLINE_LETTERS_KEY))!);
+      if (alive) {
+        expect(heldDraft?.media).toEqual(media);
+        expect(entry).toEqual({ ...QUEUED, media });
+        expect(toasts).toEqual([]);
+        return;
+      }
+      expect(heldDraft?.media).toBeUndefined();
+      expect(entry).toEqual(QUEUED);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          message: 'The attachment was lost when the page reloaded. Please add it again.',
+        }),
+      ]);
+      fireEvent.press(screen.getByTestId('writeletter-continue'));
+      swipeKnob();
+      await settle();
+      expect(sentParams()).toMatchObject({ title: 'Written on the train', attachments: [] });
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   test('a queue that cannot be read: the stored draft, nothing stored changes, no count', async () => {
     const queue = JSON.stringify([QUEUED]);
     const read = keyValueStore.getItem.bind(keyValueStore);

@@ -80,6 +80,7 @@ import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
 import { checkAndGenerateValidDate } from '../../utils/dateUtils';
 import type { DraftLetter, OfflineLetter } from '../../utils/letterTypes';
+import { withoutLostAttachment } from '../../utils/lostAttachment';
 import { canUseContact } from '../../utils/mediaUtils';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
@@ -386,6 +387,8 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       if (isConnected) await handleCurrentUserLetterDetails(id, isCurrent);
       else handleCurrentUserLetterOffline(id);
     } else if (queued) {
+      queued = await withoutLostAttachment(queued);
+      if (!isCurrent()) return;
       const queuedId = readLetterId(queued.existingLetterId);
       if (queuedId.invalid) {
         logInfo(`Write screen: ignored the queued letter id ${String(queued.existingLetterId)}`);
