@@ -247,19 +247,24 @@ describe('Write screen media entries', () => {
     "without a camera of the app's own, %s opens the camera page without asking for access",
     async (entry, mode) => {
       jest.replaceProperty(Platform, 'OS', 'ios');
-      jest.replaceProperty(jest.requireMock('../../platform/cameraKit'), 'cameraAvailable', false);
-      for (const permission of ['ios.permission.CAMERA', 'ios.permission.MICROPHONE']) {
-        fakeMedia.permissionStatus.set(permission, 'blocked');
+      const kit = jest.requireMock('../../platform/cameraKit');
+      const unavailable = jest.replaceProperty(kit, 'cameraAvailable', false);
+      try {
+        for (const permission of ['ios.permission.CAMERA', 'ios.permission.MICROPHONE']) {
+          fakeMedia.permissionStatus.set(permission, 'blocked');
+        }
+        await renderWrite();
+        await press(entry);
+        expect(screen.queryByTestId('permission-modal')).toBeNull();
+        expect(stack()).toEqual([
+          { name: 'ReadWriteLetter', params: undefined },
+          { name: 'CameraPage', params: { mode, existingLetterId: undefined } },
+        ]);
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+      } finally {
+        unavailable.restore();
       }
-      await renderWrite();
-      await press(entry);
-      expect(screen.queryByTestId('permission-modal')).toBeNull();
-      expect(stack()).toEqual([
-        { name: 'ReadWriteLetter', params: undefined },
-        { name: 'CameraPage', params: { mode, existingLetterId: undefined } },
-      ]);
-      expect(check).not.toHaveBeenCalled();
-      expect(request).not.toHaveBeenCalled();
     },
   );
 
