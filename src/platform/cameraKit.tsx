@@ -138,7 +138,8 @@ export function CameraKitView({
   const camera = useRef<CameraRef>(null);
   const recorder = useRef<Recorder | null>(null);
   // The kit keys its outputs on the identity of these objects, and a new
-  // output configures the session again: only a new aspect ratio may do that.
+  // output configures the session again: only a new aspect ratio (or sound
+  // turned on or off) may do that.
   const photoResolution = useMemo(
     () => ({ width: HIGHEST_PHOTO_WIDTH, height: Math.round(HIGHEST_PHOTO_WIDTH * aspectRatio) }),
     [aspectRatio],
