@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Alert, Platform, Text } from 'react-native';
+import { check, request } from 'react-native-permissions';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
@@ -238,6 +239,34 @@ describe('Write screen media entries', () => {
     expect(stack().map(({ name }) => name)).toEqual(['ReadWriteLetter']);
     expect(screen.queryByTestId('voice-recording')).toBeNull();
   });
+
+  test.each([
+    ['writeletter-camera', 'image'],
+    ['writeletter-video', 'video'],
+  ])(
+    "without a camera of the app's own, %s opens the camera page without asking for access",
+    async (entry, mode) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const kit = jest.requireMock('../../platform/cameraKit');
+      const unavailable = jest.replaceProperty(kit, 'cameraAvailable', false);
+      try {
+        for (const permission of ['ios.permission.CAMERA', 'ios.permission.MICROPHONE']) {
+          fakeMedia.permissionStatus.set(permission, 'blocked');
+        }
+        await renderWrite();
+        await press(entry);
+        expect(screen.queryByTestId('permission-modal')).toBeNull();
+        expect(stack()).toEqual([
+          { name: 'ReadWriteLetter', params: undefined },
+          { name: 'CameraPage', params: { mode, existingLetterId: undefined } },
+        ]);
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+      } finally {
+        unavailable.restore();
+      }
+    },
+  );
 
   test('a second press of the microphone closes the recorder and stops its take', async () => {
     await renderWrite();

@@ -6,6 +6,7 @@ import { ToastService } from '../../components/Core/ToastService';
 import type { FloatingMenuEntry } from '../../components/WriteLetter/floatingMenuRules';
 import type { MediaPickerHandle } from '../../components/WriteLetter/MediaPicker';
 import { showAlert } from '../../platform/alertDialog';
+import { cameraAvailable } from '../../platform/cameraKit';
 import { reencodeAsJpeg } from '../../platform/imageEditor';
 import { moveIntoTempMedia } from '../../platform/mediaFiles';
 import {
@@ -119,6 +120,12 @@ export function useLetterAttachments({
   };
 
   const openCamera = async (mode: 'image' | 'video') => {
+    // Without a camera of the app's own (the browser) its page says so; an
+    // ask for access first would be pointless, and a refusal would hide that page.
+    if (!cameraAvailable) {
+      openCameraPage(mode);
+      return;
+    }
     const allowed = mode === 'image' ? await canUseImage() : await canUseVideo();
     if (!mounted.current) return;
     if (allowed) openCameraPage(mode);
