@@ -347,6 +347,27 @@ describe('sharing', () => {
     );
   });
 
+  test.each([
+    ['taken: back to where the letter was opened from', 200, ['Home'], []],
+    ['refused: its toast, and the screen stays', 500, ['Home', 'ReadLetter'], ['error']],
+  ])('a privacy change %s', async (_name, status, stack, toasts) => {
+    serveLetters([fakeLetter(8, { user_id: DEMO_USER_ID, public: false })]);
+    if (status !== 200) {
+      fakeServer.use(
+        http.put(`${API}api/v1/user/letters/8`, () =>
+          HttpResponse.json({ error: 'no' }, { status }),
+        ),
+      );
+    }
+    const view = await open({ route: privateDelivered });
+    fireEvent.press(screen.getByTestId('navheader-next'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByTestId('letter-actions-makePublic'));
+    await settled(400);
+    expect(view.stack().map(({ name }) => name)).toEqual(stack);
+    expect(view.toasts.map(({ type }) => type)).toEqual(toasts);
+  });
+
   test('a failed delete shows the screen’s one error toast and the screen stays', async () => {
     fakeServer.use(
       http.delete(`${API}api/v1/user/letters/7`, () =>
