@@ -7,6 +7,7 @@ import { Alert, Share } from 'react-native';
 import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
 import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
+import { arrangeDemoUser } from '../../../dev/jest/profileTestHarness';
 import {
   renderReadScreen,
   settled,
@@ -227,6 +228,8 @@ describe('the edit button and the comments section', () => {
     ['opened without a category', 27, false, undefined, null],
   ])('%s', async (_name, age, earlyView, category, title) => {
     serveLetters([pending(age)]);
+    // The service opens a sealed letter to an owner with the early view.
+    arrangeDemoUser({ unlocked_future_letter_early_view: earlyView });
     await open({
       route: {
         name: 'ReadLetter',
