@@ -254,6 +254,8 @@ export function ReadLetterScreen({ route, navigation }: Props) {
     if (!isConnected || !held) return false;
     try {
       if (code === 'enableLinkSharing' || code === 'disableLinkSharing') {
+        // Someone else's shared letter: its sharing is not the reader's to switch.
+        if (route.name === 'ReadPLetter') return false;
         const result = await handleLettersAction(held.id, letterIndex, code, category);
         if (!result) throw new Error(`Link sharing of letter ${held.id} did not change`);
         const shareUrl = result.data?.share_url ?? null;
