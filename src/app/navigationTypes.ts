@@ -85,7 +85,8 @@ export type AppStackParamList = {
     category?: LetterCategory;
     openComments?: boolean;
   };
-  ReadPLetter: { letterId: RouteLetterId; isPublic: false; isOwner: false };
+  // `shareUrl`: the link that opened it, shared on when the answer has none.
+  ReadPLetter: { letterId: RouteLetterId; isPublic: false; isOwner: false; shareUrl?: string };
   UserSettings: NavigatorScreenParams<UserSettingsParamList> | undefined;
   LetterNotification: { letterId: number; isOwner: boolean };
   SendLetter: SendLetterParams;

@@ -155,6 +155,7 @@ export const en = {
     VIEDO_PROCESSING_PROMPT:
       "We're still processing this video so it might take a bit longer to open.",
     SHARE: {
+      COPY_FAILED: 'The link could not be copied.',
       LINK_DISABLE: 'Link sharing disabled.',
       LINK_ENABLE:
         'Link copied to your clipboard. Share with care! Anyone with this link can read your letter.',

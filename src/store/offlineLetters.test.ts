@@ -29,8 +29,6 @@ const letter = (title: string): OfflineLetterInput => ({
 const queued = (title: string) => ({ ...letter(title), isUnsaved: true, isOffline: true });
 
 beforeEach(() => AsyncStorage.clear());
-// Reference ids come from the crash reporter's records; keep them quiet.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a queue that cannot be read', () => {
