@@ -100,7 +100,7 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
     [thumbnailSize],
   );
 
-  const checkDraftLetter = useCallback(async () => {
+  const checkDraftLetter = useCallback(async (): Promise<DraftLetter | void> => {
     const startedAt = changes.current;
     try {
       let stored: unknown;
@@ -134,9 +134,12 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
           preferred_delivery_option: preferred,
         });
       }
-      if (changes.current === startedAt) dispatch({ type: 'DRAFT_LETTER', data: draft });
+      if (changes.current !== startedAt) return undefined;
+      dispatch({ type: 'DRAFT_LETTER', data: draft });
+      return draft;
     } catch (error) {
       await failed(error);
+      return undefined;
     }
   }, [failed, restoreMedia, minimumDays, otherFirst, weeks, preferred]);
 

@@ -267,6 +267,22 @@ describe('a new letter', () => {
       isLocked: false,
       attachments: [],
       attachmentsToDelete: [],
+      letter: {
+        existingLetterId: undefined,
+        title: 'My stored draft',
+        body: '<p>Stored body</p>',
+        media: undefined,
+        dateValue: '2031-05-05T12:00:00.000Z',
+        isSpecificDate: false,
+        dateMode: 'SPECIFIC_DATE',
+        dateOption: '1 year',
+        birthdayIndex: 4,
+        isPublic: true,
+        letterRecipients: ['kim@example.test'],
+        isLocked: false,
+        attachmentsToDelete: [],
+      },
+      fromQueue: false,
     });
     expect(stacks().app).toEqual(['ReadWriteLetter', 'SendLetter']);
   });
@@ -397,7 +413,7 @@ describe('a new letter', () => {
 });
 
 describe('an edited letter', () => {
-  test('loads from the service, keeps its delivery day west of UTC, and hands on its nine params', async () => {
+  test('loads from the service, keeps its delivery day west of UTC, and hands on its nine params with the letter itself', async () => {
     const letter = addLetter({
       subject: 'Spring letter',
       body: '<p>Hello spring</p>',
@@ -424,6 +440,13 @@ describe('an edited letter', () => {
       isLocked: false,
       attachments: [],
       attachmentsToDelete: [],
+      letter: expect.objectContaining({
+        existingLetterId: letter.id,
+        title: 'Spring letter',
+        body: '<p>Hello spring</p>',
+        letterRecipients: ['sam@example.test'],
+      }),
+      fromQueue: false,
     });
     expect(getDateString(params.deliverIn)).toBe('2026-03-01');
     // Shown again, the screen holds the new-letter draft.
