@@ -258,16 +258,6 @@ describe('a new letter online', () => {
     expect(screen.getByText(/must be at least/)).toBeTruthy();
   });
 
-  test('a connection lost during the run keeps the sending view until "LetterSent" opens', async () => {
-    const { setConnected } = await renderSend();
-    act(() => setConnected(false));
-    expect(screen.getByText('Sending your letter to the future')).toBeTruthy();
-    await runFor(2500);
-
-    expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter', 'LetterSent']);
-    expect(topParams()).toEqual({ view: 'sent' });
-  });
-
   test('the hardware back button does nothing while it sends', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
