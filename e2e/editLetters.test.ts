@@ -45,7 +45,7 @@ async function waitForValue(field: Locator, value: string) {
   assert.equal(await field.inputValue(), value);
 }
 
-test('three letters written, then edited one after another from the pending list, each keep the title typed for them', async () => {
+test('three letters written, then edited one after another from the pending list through a dropped connection, each keep the title typed for them', async () => {
   const { page, errors } = await preview.newPage();
   await openWriteScreen(preview, page);
   const stamp = Date.now();
@@ -75,6 +75,12 @@ test('three letters written, then edited one after another from the pending list
     const field = shown(page, 'writeletter-title');
     await waitForValue(field, title);
     await field.fill(edited);
+    // The network drops for a moment and comes back while the edit is open.
+    await page.context().setOffline(true);
+    await page.waitForTimeout(3000);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(3000);
+    assert.equal(await shown(page, 'writeletter-title').inputValue(), edited);
     await swipeShown(page);
 
     const saved = () => preview.service.db.letters.find(({ id }) => id === ids[index])?.subject;
