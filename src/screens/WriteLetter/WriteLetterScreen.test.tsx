@@ -256,6 +256,8 @@ afterEach(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
   removeAllAppEventListeners('SHOW_TOAST_MESSAGE');
+  // A spy on the store must not reach the next test.
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await AsyncStorage.clear();
   heldDraft = undefined;
