@@ -95,3 +95,26 @@ test('three letters written, then edited one after another from the pending list
   );
   assert.deepEqual(errors, []);
 });
+
+test('markup from a stored draft reaches the page without its scripts', async () => {
+  const { page, errors } = await preview.newPage();
+  await openWriteScreen(preview, page);
+  await page.evaluate(() => {
+    localStorage.setItem(
+      '@draft',
+      JSON.stringify({
+        title: 'Hostile draft',
+        body: '<p>Hi <b>there</b><img src="x" onerror="window.__hit = 1"></p><script>window.__hit = 2</script>',
+      }),
+    );
+  });
+  await page.reload();
+  await waitForValue(shown(page, 'writeletter-title'), 'Hostile draft');
+  const editor = shown(page, 'writeletter-body');
+  await editor.locator('b').waitFor();
+
+  assert.equal(await editor.locator('b').textContent(), 'there');
+  assert.equal(await editor.locator('script, [onerror]').count(), 0);
+  assert.equal(await page.evaluate(() => (window as { __hit?: number }).__hit), undefined);
+  assert.deepEqual(errors, []);
+});
