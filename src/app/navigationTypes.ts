@@ -65,6 +65,11 @@ export type SendLetterParams = {
   isLocked?: boolean;
   attachments: LocalAttachment[];
   attachmentsToDelete?: LocalAttachment[];
+  // The letter as the write screen that handed it off held it, whole: the
+  // send screen reads nothing of it from a shared draft.
+  letter: OfflineLetterInput;
+  // That screen showed the letter waiting in the offline queue.
+  fromQueue: boolean;
 };
 
 export type AppStackParamList = {

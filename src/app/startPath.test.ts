@@ -113,6 +113,7 @@ describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platfor
     'react-native-vision-camera',
     'expo-video',
     'expo-audio',
+    'dompurify',
   ])('leaves the package %s for later', (name) => {
     expect(packages.has(name)).toBe(false);
   });

@@ -101,7 +101,7 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
     [thumbnailSize],
   );
 
-  const checkDraftLetter = useCallback(async () => {
+  const checkDraftLetter = useCallback(async (): Promise<DraftLetter | void> => {
     const startedAt = changes.current;
     try {
       let stored: unknown;
@@ -138,16 +138,17 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
           preferred_delivery_option: preferred,
         });
       }
-      if (changes.current === startedAt) {
-        dispatch({ type: 'DRAFT_LETTER', data: draft });
-        // Stored without what died with the page, so it is told once.
-        if (lost) {
-          if (mounted.current) await updateDraftLetterToStorage(draft);
-          tellAttachmentLost(lost);
-        }
+      if (changes.current !== startedAt) return undefined;
+      dispatch({ type: 'DRAFT_LETTER', data: draft });
+      // Stored without what died with the page, so it is told once.
+      if (lost) {
+        if (mounted.current) await updateDraftLetterToStorage(draft);
+        tellAttachmentLost(lost);
       }
+      return draft;
     } catch (error) {
       await failed(error);
+      return undefined;
     }
   }, [failed, restoreMedia, minimumDays, otherFirst, weeks, preferred]);
 

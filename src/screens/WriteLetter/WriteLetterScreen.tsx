@@ -74,7 +74,7 @@ import {
   selectConfigHasNewIdeas,
   selectConfigIdeasOpen,
 } from '../../store/configSlice';
-import { offlineLettersList } from '../../store/offlineLetters';
+import { dropQueuedEditOf, offlineLettersList } from '../../store/offlineLetters';
 import { useLetters } from '../../store/useLetters';
 import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
@@ -136,7 +136,11 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { authToken } = useContext(AuthContext);
   const { configData } = useContext(ConfigContext);
-  const { draftLetter, updateDraftLetter, checkDraftLetter } = useContext(DraftLetterContext);
+  const {
+    draftLetter: sharedDraft,
+    updateDraftLetter,
+    checkDraftLetter,
+  } = useContext(DraftLetterContext);
   const { isNotificationOpened, onNotificationOpen } = useContext(NotificationContext);
   const isConnected = useIsConnected();
   const { pendingLetters } = useLetters();
@@ -181,8 +185,18 @@ export function WriteLetterScreen({ route, navigation }: Props) {
 
   const richTextRef = useRef<RichEditorHandle | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
-  // The draft as the latest merge left it, ahead of the next render.
+  // This screen's own letter. The draft context is shared with every other
+  // write screen mounted (the main area's below an edit pushed above it):
+  // it is told what this screen holds, but never read back into it.
+  const [draftLetter, setDraftLetter] = useState<DraftLetter>(sharedDraft);
+  // The letter as the latest merge left it, ahead of the next render.
   const draftRef = useRef<DraftLetter>(draftLetter);
+  const isFocused = useIsFocused();
+  const focusedRef = useRef(isFocused);
+  // Changed while another screen was in use: the context hears of it on return.
+  const unshared = useRef(false);
+  // A reload that came while another screen was in use waits for the return.
+  const reloadWanted = useRef(false);
   const pendingBody = useRef<{ html?: string; timer?: ReturnType<typeof setTimeout> }>({});
   const loadRun = useRef(0);
   const loadedKey = useRef<string | undefined>(undefined);
@@ -192,16 +206,32 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const leaving = useRef(false);
 
   useLayoutEffect(() => {
-    draftRef.current = draftLetter;
-  }, [draftLetter]);
+    focusedRef.current = isFocused;
+  }, [isFocused]);
+
+  const holdDraft = useCallback((draft: DraftLetter) => {
+    draftRef.current = draft;
+    setDraftLetter(draft);
+  }, []);
 
   const putDraft = useCallback(
     (draft: DraftLetter) => {
-      draftRef.current = draft;
+      holdDraft(draft);
+      if (!focusedRef.current) {
+        unshared.current = true;
+        return Promise.resolve();
+      }
+      unshared.current = false;
       return updateDraftLetter(draft);
     },
-    [updateDraftLetter],
+    [holdDraft, updateDraftLetter],
   );
+
+  useEffect(() => {
+    if (!isFocused || !unshared.current) return;
+    unshared.current = false;
+    void updateDraftLetter(draftRef.current);
+  }, [isFocused, updateDraftLetter]);
 
   // Every change made here goes into the draft held now.
   const merge = useCallback(
@@ -230,6 +260,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     merge,
     routeAttachments: route.params?.attachments,
     existingLetterId,
+    handedBackToDelete: route.params?.editedLetter?.attachmentsToDelete,
     configData,
     openCameraPage: (mode) => navigation.navigate('CameraPage', { mode, existingLetterId }),
     showError: (error) => {
@@ -273,17 +304,20 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       const { html } = body.current;
       dropBodySave();
       if (html === undefined) return;
-      // A sign-out takes the screen away too: the last words are kept only
+      // An edit's changes live with its screen; a new letter's last words
+      // are kept. A sign-out takes the screen away too: they are kept only
       // while the same sign-in holds, never for the next account.
+      const draft = { ...draftRef.current, body: html };
+      if (draft.existingLetterId !== undefined) return;
       const token = authRef.current;
       keyValueStore.getItem(AUTH_TOKEN_KEY).then(
         (stored) => {
-          if (token && stored === token) void merge({ body: html });
+          if (token && stored === token) void updateDraftLetter(draft);
         },
         () => undefined,
       );
     };
-  }, [dropBodySave, merge]);
+  }, [dropBodySave, updateDraftLetter]);
 
   useEffect(() => {
     if (invalidLetterId) logInfo(`Write screen: ignored the letter id ${String(rawLetterId)}`);
@@ -383,6 +417,11 @@ export function WriteLetterScreen({ route, navigation }: Props) {
         draft: { ...formatted.draft, isUnsaved: undefined, isOffline: undefined },
       });
       setLoadedLetterId(id);
+      // The changes are in the editor now: a queued copy of them would be
+      // sent again over what is saved from here.
+      dropQueuedEditOf(id).catch((error: unknown) =>
+        logInfo(`Write screen: the queued edit could not be removed: ${String(error)}`),
+      );
     } else if (id !== undefined) {
       if (isConnected) await handleCurrentUserLetterDetails(id, isCurrent);
       else handleCurrentUserLetterOffline(id);
@@ -396,7 +435,9 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       applyLetter(queuedLetterDraft(queued, queuedId.id));
     } else {
       setIsLocked(false);
-      await checkDraftLetter();
+      const stored = await checkDraftLetter();
+      if (!isCurrent()) return;
+      if (stored) holdDraft(stored);
     }
     if (!isCurrent()) return;
     changedSinceLoad.current = false;
@@ -404,20 +445,33 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadsDone((count) => count + 1);
   });
 
-  // Again on each change of the token, the letter or the connection; a
-  // connection that comes back does not reload over what was typed since.
-  useEffect(() => {
-    const key = `${authToken ?? ''}|${existingLetterId ?? ''}`;
+  // Again on each change of the letter or the connection; a connection that
+  // comes back does not reload over what was typed since. A new access token
+  // alone changes nothing shown (another account remounts the screen).
+  const reload = useEffectEvent((key: string) => {
     if (loadedKey.current === key) {
       if (changedSinceLoad.current) return;
       // Offline there is nothing newer than the letter already shown.
       if (!isConnected && existingLetterId !== undefined && loadedRef.current === existingLetterId)
         return;
+      if (!focusedRef.current) {
+        reloadWanted.current = true;
+        return;
+      }
     }
+    reloadWanted.current = false;
     loadedKey.current = key;
     loadRun.current += 1;
     void loadDraft(loadRun.current);
-  }, [authToken, existingLetterId, isConnected]);
+  });
+
+  useEffect(() => {
+    reload(String(existingLetterId ?? ''));
+  }, [existingLetterId, isConnected]);
+
+  useEffect(() => {
+    if (isFocused && reloadWanted.current) reload(String(existingLetterId ?? ''));
+  }, [isFocused, existingLetterId]);
 
   // --- Platform events -------------------------------------------------------
 
@@ -491,7 +545,6 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     return true;
   });
 
-  const isFocused = useIsFocused();
   useEffect(() => {
     if (!isFocused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
@@ -770,6 +823,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
               hasNewIdeas={hasNewIdeas}
               ideasOpen={ideasOpen}
               richTextRef={richTextRef}
+              isEdit={!!draftLetter.existingLetterId}
             />
           </View>
         </KeyboardAvoidingView>

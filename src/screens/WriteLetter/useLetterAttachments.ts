@@ -41,6 +41,8 @@ export type LetterAttachmentsOptions = {
   merge: (fields: Partial<DraftLetter>) => Promise<void>;
   routeAttachments: LocalAttachment[] | undefined;
   existingLetterId: number | undefined;
+  // The deletes of an edit handed back that the service has not confirmed.
+  handedBackToDelete?: LocalAttachment[];
   configData: ConfigData | undefined;
   openCameraPage: (mode: 'image' | 'video') => void;
   showError: (error: unknown) => void;
@@ -61,6 +63,7 @@ export function useLetterAttachments({
   merge,
   routeAttachments,
   existingLetterId,
+  handedBackToDelete,
   configData,
   openCameraPage,
   showError,
@@ -71,7 +74,10 @@ export function useLetterAttachments({
   const [gallerySelection, setGallerySelection] = useState<LibraryPhoto[]>();
   const pickerRef = useRef<MediaPickerHandle | null>(null);
   // Kept per letter: another letter in the same screen starts without one.
-  const toDelete = useRef<{ letterId?: number; attachment?: LocalAttachment }>({});
+  const toDelete = useRef<{ letterId?: number; attachment?: LocalAttachment }>({
+    letterId: existingLetterId,
+    attachment: handedBackToDelete?.[0],
+  });
   const takenCaptures = useRef(new Set<string>());
   const pickRun = useRef(0);
   const mounted = useRef(true);
