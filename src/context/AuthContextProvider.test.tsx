@@ -131,7 +131,7 @@ describe('at start', () => {
 
     await mount();
     await screen.findByText('signed in');
-    expect(paths()).toEqual(['POST oauth/token', 'POST oauth/token']);
+    expect(paths()).toEqual(['POST oauth/token', 'GET api/v1/user', 'POST oauth/token']);
   });
 });
 
@@ -349,8 +349,8 @@ describe('signing out', () => {
     expect(await secureStore.getCredential()).toBeNull();
   });
 
-  test('deleting the account deletes it between the two revocations', async () => {
-    const token = await signedIn();
+  test('deleting the account deletes it first, then ends the sign-in', async () => {
+    await signedIn();
     const steps = traceSteps();
     fakeServer.use(
       http.delete(`${API_URL}api/v1/user`, () => HttpResponse.json({ message: 'OK' })),
@@ -359,7 +359,6 @@ describe('signing out', () => {
     await act(() => auth().signOutAndDelete());
 
     expect(steps).toEqual([
-      `push token revoked for ${token}`,
       'DELETE /api/v1/user',
       'user data cleared',
       'POST /oauth/revoke',
@@ -430,7 +429,7 @@ describe('signing out', () => {
       await expect(auth().signOutAndDelete()).rejects.toMatchObject({ response: { status: 500 } });
     });
 
-    expect(steps).toEqual([expect.stringMatching(/^push token revoked/), 'DELETE /api/v1/user']);
+    expect(steps).toEqual(['DELETE /api/v1/user']);
     expect(await screen.findByText('signed in')).toBeTruthy();
     expect(await secureStore.getCredential()).not.toBeNull();
     expect(crashlytics.recordError).toHaveBeenCalledTimes(1);

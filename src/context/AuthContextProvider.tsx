@@ -266,6 +266,11 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       void endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
     });
 
+    const restoreFlag = async () => {
+      const stored = await keyValueStore.getItem(SSO_LOGIN_STATUS_KEY).catch(() => null);
+      await handleSaveSSOCheck(stored === 'true').catch(() => undefined);
+    };
+
     const bootstrapAsync = async () => {
       let credential;
       try {
@@ -273,23 +278,27 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       } catch (failure) {
         // Not "no credential": the sign-in may still be there, so nothing is
         // cleared; the app goes on signed out and the next start reads again.
+        void restoreFlag();
         apply({ type: 'ERROR', referenceId: await logError(failure) });
         return;
       }
-      if (credential) await refreshToken();
-      // Lists, a queue or a draft left without a sign-in belong to nobody now.
-      // In the browser the credential is the tab's own while the queue, the
-      // draft and the lists are shared by every tab: nothing is cleared here,
-      // the owner check clears them at the next sign-in of another account.
-      else if (secureStore.keptPerTab) apply({ type: 'SIGN_OUT' });
-      else await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
+      if (credential) {
+        void restoreFlag();
+        await refreshToken();
+      } else if (secureStore.keptPerTab) {
+        // In the browser the credential is the tab's own while the queue, the
+        // draft and the lists are shared by every tab: nothing is cleared
+        // here; the owner check clears them at the next sign-in of another account.
+        void restoreFlag();
+        apply({ type: 'SIGN_OUT' });
+      } else {
+        // Lists, a queue or a draft left without a sign-in belong to nobody
+        // now. The clearing removes the flag too: it is read afterwards.
+        await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
+        await restoreFlag();
+      }
     };
     void bootstrapAsync();
-
-    void (async () => {
-      const stored = await keyValueStore.getItem(SSO_LOGIN_STATUS_KEY).catch(() => null);
-      await handleSaveSSOCheck(stored === 'true').catch(() => undefined);
-    })();
 
     return () => {
       removeAllAppEventListeners('UPDATE_AUTH_TOKEN');
