@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
+import * as messaging from '@react-native-firebase/messaging';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, render, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
@@ -365,6 +366,38 @@ describe('signing out', () => {
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
     ]);
     expect(shown()).toBe('signed out');
+  });
+
+  test.each([
+    ['went through forgets the push token on the phone', 200, null, 1],
+    ['failed leaves the push token exactly as it was', 500, 'fcm-device-token', 0],
+  ])('a deletion that %s', async (_label, status, storedAfter, deletes) => {
+    await AsyncStorage.setItem(push.FCM_TOKEN_KEY, 'fcm-device-token');
+    const token = await signedIn();
+    const account = fakeService().db.accounts[0];
+    account.fcmRegistrationToken = 'fcm-device-token';
+    fakeServer.use(
+      http.delete(`${API_URL}api/v1/user`, () =>
+        status === 200
+          ? HttpResponse.json({ message: 'OK' })
+          : HttpResponse.json({ error: 'no' }, { status }),
+      ),
+    );
+
+    await act(() =>
+      auth()
+        .signOutAndDelete()
+        .catch(() => undefined),
+    );
+
+    expect(await AsyncStorage.getItem(push.FCM_TOKEN_KEY)).toBe(storedAfter);
+    expect(messaging.deleteToken).toHaveBeenCalledTimes(deletes);
+    if (status !== 200) {
+      expect(account.fcmRegistrationToken).toBe('fcm-device-token');
+      // A renewed token still reaches the service for this sign-in.
+      await push.sendFcmTokenToServer('renewed-token', token);
+      expect(account.fcmRegistrationToken).toBe('renewed-token');
+    }
   });
 
   test('a refresh answered after the sign-out keeps nothing and never signs back in', async () => {

@@ -36,11 +36,7 @@ import { forgetPushToken, revokeFcmToken } from '../services/pushNotifications';
 import { deleteUser, getUserInfo, verifyEmail as verifyEmailRequest } from '../services/userApi';
 import { clearUserData, hasUserData } from '../store/clearUserData';
 import { keepDataOwner, readDataOwner } from '../store/dataOwner';
-import {
-  addAppEventListener,
-  emitAppEvent,
-  removeAllAppEventListeners,
-} from '../utils/appEvents';
+import { addAppEventListener, emitAppEvent, removeAllAppEventListeners } from '../utils/appEvents';
 import { statusOf } from '../utils/statusOf';
 import { AuthContext, HeldAccountContext, type AuthContextValue } from './AuthContext';
 import { authReducer, initialAuthState, type AuthAction } from './AuthContextReducer';

@@ -1,9 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { SSO_LOGIN_STATUS_KEY } from '../services/authService';
-import {
-  DRAFT_LETTER_KEY,
-  removeDraftLetterFromStorage,
-} from '../services/draftLetterStorage';
+import { DRAFT_LETTER_KEY, removeDraftLetterFromStorage } from '../services/draftLetterStorage';
 import { logError } from '../services/errorLogger';
 import { FCM_TOKEN_KEY } from '../services/pushNotifications';
 import { commentsActions } from './commentsSlice';
