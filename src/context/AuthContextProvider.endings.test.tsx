@@ -515,3 +515,12 @@ test('an ending waits for the clearing, so the draft provider mounted after it f
   expect(await AsyncStorage.getItem(DRAFT_LETTER_KEY)).toBeNull();
   expect(screen.getByTestId('draft-title')).not.toHaveTextContent(FIRST_DRAFT);
 });
+
+test.each([
+  ['no owner is stored, the restored account becomes it', null, String(DEMO_USER.id)],
+  ['an owner is stored, it stays', '5', '5'],
+])('after a restore, when %s', async (_label, stored, after) => {
+  if (stored !== null) await AsyncStorage.setItem(DATA_OWNER_KEY, stored);
+  await startSignedIn();
+  await waitFor(async () => expect(await AsyncStorage.getItem(DATA_OWNER_KEY)).toBe(after));
+});
