@@ -636,5 +636,9 @@ afterAll(() => fakeServer.close());
 
 // What the app loads at first use is loaded before each file's tests, so a
 // render shows it at once. Required here, after the test file's own imports,
-// to reach the module instance their lazy components registered in.
-beforeAll(() => require('./src/components/Core/lazyComponent').preloadLazyComponents());
+// to reach the module instance their lazy components registered in. A file
+// about first mounts imports dev/jest/withoutLazyPreload first and skips it.
+beforeAll(() => {
+  if ((globalThis as { withoutLazyPreload?: boolean }).withoutLazyPreload) return;
+  return require('./src/components/Core/lazyComponent').preloadLazyComponents();
+});

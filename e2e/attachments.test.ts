@@ -70,3 +70,47 @@ test('a picked photo can be removed again', async () => {
   assert.equal(await page.getByTestId('media-preview').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+const LOST = 'The attachment was lost when the page reloaded. Please add it again.';
+
+test('a picked photo lost at a reload is dropped with one notice, and the letter sends', async () => {
+  const { page, errors } = await preview.newPage();
+  await openWriteScreen(preview, page);
+  await page.getByTestId('writeletter-title').fill('A letter after a reload');
+  await pickPhoto(page, 'porch.png');
+  const storedDraft = () =>
+    page.evaluate(
+      () => JSON.parse(localStorage.getItem('@draft') ?? 'null') as { media?: unknown },
+    );
+  // The draft is stored a moment after the change.
+  await page.waitForFunction(() => localStorage.getItem('@draft')?.includes('blob:'), null, {
+    timeout: 10000,
+  });
+
+  await page.reload();
+  await visible(page, 'writeletter-body');
+  await page.getByText(LOST).first().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('media-preview').count(), 0);
+  assert.equal((await storedDraft())?.media, undefined);
+
+  // Stored without it: the next visit has nothing to tell.
+  await page.reload();
+  await visible(page, 'writeletter-body');
+  await page.waitForTimeout(2000);
+  assert.equal(await page.getByText(LOST).count(), 0);
+
+  const letters = preview.service.db.letters.length;
+  await swipeToSend(page);
+  await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
+  assert.equal(preview.service.db.letters.length, letters + 1);
+  const sent = preview.service.db.letters.at(-1);
+  assert.equal(sent?.subject, 'A letter after a reload');
+  assert.equal(sent?.attachments.length, 0);
+  // The browser reports the load of the dead address that the check makes.
+  const PROBE = 'Failed to load resource: net::ERR_FILE_NOT_FOUND';
+  assert.ok(errors.includes(PROBE));
+  assert.deepEqual(
+    errors.filter((error) => error !== PROBE),
+    [],
+  );
+});

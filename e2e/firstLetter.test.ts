@@ -61,3 +61,47 @@ test('a first-time writer is walked through the set-up once, and the pills show 
   assert.equal(await page.getByTestId('onboard-bottom-sheet').count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test('every delivery preset of the set-up reads in full at 390 points wide', async () => {
+  const { page, errors } = await preview.newPage();
+  await page.goto(preview.url);
+  await visible(page, 'login-screen');
+  await storeSignIn(preview, page);
+  await page.reload();
+  await visible(page, 'onboard-bottom-sheet');
+  await page.getByTestId('only-me-button').click();
+  await page.getByText('Step 2 of 3').waitFor({ timeout: 10000 });
+  // The cards slide for 300 ms.
+  await page.waitForTimeout(600);
+
+  assert.equal(await page.evaluate(() => window.innerWidth), 390);
+  const presets = await page
+    .getByTestId('onboard-card-delivery')
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const text = (button.textContent ?? '').trim();
+        // The title's own box: the innermost element holding the whole text.
+        const title = Array.from(button.querySelectorAll('*'))
+          .filter((node) => (node.textContent ?? '').trim() === text)
+          .at(-1)!;
+        const outer = button.getBoundingClientRect();
+        const inner = title.getBoundingClientRect();
+        const fits =
+          title.scrollWidth <= title.clientWidth &&
+          title.scrollHeight <= title.clientHeight &&
+          inner.left >= outer.left &&
+          inner.right <= outer.right;
+        return { text, fits };
+      }),
+    );
+  assert.ok(
+    presets.some(({ text }) => text === '6 months'),
+    JSON.stringify(presets),
+  );
+  assert.deepEqual(
+    presets.filter(({ fits }) => !fits),
+    [],
+  );
+  assert.deepEqual(errors, []);
+});

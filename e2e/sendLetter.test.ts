@@ -50,3 +50,15 @@ test('offline, the letter is kept and the offline view stays when the connection
   assert.equal(await page.getByText('Your letter was sent successfully').count(), 0);
   assert.equal(preview.service.db.letters.length, before);
 });
+
+test('the swipe selects no text on the screens behind it', async () => {
+  const { page } = await preview.newPage();
+  await openWriteScreen(page);
+  await page.getByTestId('writeletter-title').fill('Sent without a selection');
+  await page.context().setOffline(true);
+
+  await swipeToSend(page);
+  await page.getByText("couldn't be sent.").first().waitFor({ timeout: 30000 });
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+  await page.context().setOffline(false);
+});

@@ -156,7 +156,7 @@ export const CONFIG_RECORD: ConfigRecord = {
   preferred_delivery_option: 52,
   other_delivery_option_first: false,
   letter_send_to_future_minimum_days: 7,
-  letter_grace_period_in_hours: 72,
+  letter_grace_period_in_hours: 48,
   max_subject_characters: 100,
   max_body_charaters: 1000,
   media: {

@@ -1,4 +1,11 @@
-import { expectConsole, takeUnexpectedConsole, type ConsoleLevel } from './expectConsole';
+import {
+  checkAfterFile,
+  checkAfterTest,
+  checkBeforeTest,
+  expectConsole,
+  takeUnexpectedConsole,
+  type ConsoleLevel,
+} from './expectConsole';
 
 describe('a declared console line', () => {
   test.each<[string, ConsoleLevel, RegExp | string, unknown[]]>([
@@ -41,4 +48,35 @@ test('an undeclared line says where our code printed it', () => {
   console.error('boom');
   const [line] = takeUnexpectedConsole();
   expect(line).toMatch(/^console\.error: boom\n.*expectConsole\.test\.ts:\d+/);
+});
+
+describe('the checks around each test', () => {
+  test('an undeclared warning or error fails the test that printed it', () => {
+    console.warn('a warning');
+    console.error('an error');
+    expect(() => checkAfterTest('the printing test')).toThrow(
+      /printed that the test did not declare[\s\S]*console\.warn: a warning[\s\S]*console\.error: an error/,
+    );
+    expect(takeUnexpectedConsole()).toEqual([]);
+  });
+
+  test('a declared line or a plain log fails nothing, and the declaration ends with the test', () => {
+    expectConsole('warn', 'declared');
+    console.warn('declared');
+    console.log('just a log');
+    expect(() => checkAfterTest('the declaring test')).not.toThrow();
+    console.warn('declared');
+    expect(() => checkAfterTest('the next test')).toThrow(/console\.warn: declared/);
+  });
+
+  test('a line printed after a test ended fails the next test, or the file', () => {
+    expect(() => checkAfterTest('the earlier test')).not.toThrow();
+    console.error('late');
+    expect(() => checkBeforeTest()).toThrow(
+      /after "the earlier test" ended[\s\S]*console\.error: late/,
+    );
+    console.warn('later still');
+    expect(() => checkAfterFile()).toThrow(/console\.warn: later still/);
+    expect(() => checkBeforeTest()).not.toThrow();
+  });
 });

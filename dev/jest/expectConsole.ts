@@ -81,21 +81,33 @@ export function guardConsole(): void {
     };
   }
 
-  let lastTest = '';
-  const ended = () =>
-    lastTest ? `printed after "${lastTest}" ended` : 'printed before the first test';
-  beforeEach(() => {
-    const late = takeUnexpectedConsole();
-    if (late.length) throw report(late, ended());
-  });
-  afterEach(() => {
-    lastTest = expect.getState().currentTestName ?? '';
-    expected.length = 0;
-    const lines = takeUnexpectedConsole();
-    if (lines.length) throw report(lines, 'printed');
-  });
-  afterAll(() => {
-    const late = takeUnexpectedConsole();
-    if (late.length) throw report(late, ended());
-  });
+  beforeEach(checkBeforeTest);
+  afterEach(() => checkAfterTest(expect.getState().currentTestName ?? ''));
+  afterAll(checkAfterFile);
+}
+
+let lastTest = '';
+const ended = () =>
+  lastTest ? `printed after "${lastTest}" ended` : 'printed before the first test';
+
+// The guard's checks, run by its hooks (and by its own test).
+
+/** Before a test: lines printed after the previous test ended fail this one. */
+export function checkBeforeTest(): void {
+  const late = takeUnexpectedConsole();
+  if (late.length) throw report(late, ended());
+}
+
+/** After a test: its undeclared lines fail it; its declarations end. */
+export function checkAfterTest(testName: string): void {
+  lastTest = testName;
+  expected.length = 0;
+  const lines = takeUnexpectedConsole();
+  if (lines.length) throw report(lines, 'printed');
+}
+
+/** After the file: lines printed after its last test fail the file. */
+export function checkAfterFile(): void {
+  const late = takeUnexpectedConsole();
+  if (late.length) throw report(late, ended());
 }

@@ -42,6 +42,7 @@ import type { ConfigData, UserInfo } from '../../src/utils/serviceRecords';
 import { LetterSentFailedScreen } from '../../src/screens/WriteLetter/LetterSentFailedScreen';
 import { LetterSentScreen } from '../../src/screens/WriteLetter/LetterSentScreen';
 import { SendLetterScreen } from '../../src/screens/WriteLetter/SendLetterScreen';
+import { handOffParams } from '../../src/screens/WriteLetter/writeLetterRules';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
@@ -124,6 +125,9 @@ function DraftHandle() {
 
 export type Setup = {
   draft?: Partial<DraftLetter>;
+  // What the write screen handed off, when the draft context holds another
+  // letter by then (a screen that reloaded): `draft` is then the context's.
+  handedOff?: Partial<DraftLetter>;
   params?: Partial<SendLetterParams>;
   isConnected?: boolean;
   stored?: Record<string, string>;
@@ -134,20 +138,22 @@ export type Setup = {
     | { name: 'LetterSentFailed'; params: AppStackParamList['LetterSentFailed'] };
 };
 
+// What the write screen hands off for this draft; fields given in `extra`
+// stand for what the editor showed in their place.
 export function handOff(
   draft: DraftLetter,
   extra: Partial<SendLetterParams> = {},
 ): SendLetterParams {
+  const { existingLetterId, isLocked, attachmentsToDelete, ...fields } = extra;
+  const shown: DraftLetter = {
+    ...draft,
+    ...(fields.title === undefined ? {} : { title: fields.title }),
+    ...(fields.body === undefined ? {} : { body: fields.body }),
+    ...(fields.deliverIn === undefined ? {} : { dateValue: new Date(fields.deliverIn) }),
+  };
   return {
-    title: draft.title,
-    body: draft.body,
-    deliverIn: new Date(draft.dateValue).toISOString(),
-    additionalRecipients: draft.letterRecipients,
-    isPublic: draft.isPublic,
-    isLocked: false,
-    attachments: draft.media ? [draft.media] : [],
-    attachmentsToDelete: [],
-    ...extra,
+    ...handOffParams(shown, existingLetterId, isLocked === true, attachmentsToDelete),
+    ...fields,
   };
 }
 
@@ -194,7 +200,10 @@ export async function renderSend(setup: Setup = {}) {
   const { result } = setup;
   if (result?.name === 'LetterSent') act(() => navigation.navigate('LetterSent', result.params));
   else if (result) act(() => navigation.navigate('LetterSentFailed', result.params));
-  else act(() => navigation.navigate('SendLetter', handOff(draft, setup.params)));
+  else {
+    const shown = setup.handedOff ? { ...DRAFT, ...setup.handedOff } : draft;
+    act(() => navigation.navigate('SendLetter', handOff(shown, setup.params)));
+  }
   return { setConnected: (next: boolean) => view.rerender(tree(next)) };
 }
 

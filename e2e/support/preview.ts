@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startFakeServer, type FakeServer, type FakeService } from '../../dev/fake-service';
 import { previewSettings } from '../../scripts/settings';
@@ -9,7 +9,10 @@ export type Preview = {
   service: FakeService;
   browser: Browser;
   // errors: uncaught exceptions and console errors; warnings: console warnings.
-  newPage: () => Promise<{ page: Page; errors: string[]; warnings: string[] }>;
+  // `context` adds to (or overrides) the phone-sized context, e.g. permissions.
+  newPage: (
+    context?: BrowserContextOptions,
+  ) => Promise<{ page: Page; errors: string[]; warnings: string[] }>;
   close: () => Promise<void>;
 };
 
@@ -19,9 +22,14 @@ function required(name: string): string {
   return value;
 }
 
+export type PreviewOptions = {
+  // Further Chromium switches, e.g. a fake microphone.
+  chromiumArgs?: string[];
+};
+
 // Serves the web build and the fake service from one origin, as the preview
 // does, and drives the system Chromium at a phone-sized viewport.
-export async function startPreview(): Promise<Preview> {
+export async function startPreview({ chromiumArgs = [] }: PreviewOptions = {}): Promise<Preview> {
   const port = Number(required('E2E_PORT'));
   // The same OAuth client the web build was made with.
   const settings = previewSettings(`http://127.0.0.1:${port}/`);
@@ -39,18 +47,20 @@ export async function startPreview(): Promise<Preview> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...chromiumArgs,
     ],
   });
   return {
     url: server.url,
     service: server.service,
     browser,
-    newPage: async () => {
+    newPage: async (options = {}) => {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,
+        ...options,
       });
       const page = await context.newPage();
       const errors: string[] = [];

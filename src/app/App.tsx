@@ -39,6 +39,7 @@ import { AppNavigator } from './AppNavigator';
 import { getNetworkProviderProps } from './getNetworkProviderProps';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { NAVIGATOR_ROUTES } from './navigatorRoutes';
 import type { RootStackParamList } from './navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -56,10 +57,16 @@ function currentRouteName(): string {
   return navigationRef.getCurrentRoute()?.name ?? '';
 }
 
+// A navigator's route whose navigator has not mounted yet is no screen.
+const isScreen = (name: string) => !NAVIGATOR_ROUTES.has(name);
+
 export function App() {
   startSentry(buildConfig.SENTRY_DSN);
 
   const lastRouteName = useRef('');
+  // The screen shown at ready sends no view, also when it shows only once
+  // its lazy navigator has mounted.
+  const firstScreenPending = useRef(true);
 
   useEffect(() => {
     lockPortrait().catch(() => undefined);
@@ -69,21 +76,32 @@ export function App() {
   }, []);
 
   const onReady = useCallback(() => {
-    lastRouteName.current = currentRouteName();
+    const name = currentRouteName();
+    if (!isScreen(name)) return;
+    firstScreenPending.current = false;
+    lastRouteName.current = name;
   }, []);
 
-  // A failed screen view leaves the last name as it was, so the next change
-  // to the same route tries again.
+  // The name is taken before the report is sent, so a change arriving while
+  // it is out does not send the same view again; a failed view puts the
+  // previous name back (unless a newer one came), so the next change to the
+  // same route tries again.
   const onStateChange = useCallback(async () => {
     const name = currentRouteName();
-    if (name !== lastRouteName.current) {
-      try {
-        await analytics.logScreenView(name);
-      } catch {
-        return;
-      }
+    if (!isScreen(name)) return;
+    if (firstScreenPending.current) {
+      firstScreenPending.current = false;
+      lastRouteName.current = name;
+      return;
     }
+    const previous = lastRouteName.current;
+    if (name === previous) return;
     lastRouteName.current = name;
+    try {
+      await analytics.logScreenView(name);
+    } catch {
+      if (lastRouteName.current === name) lastRouteName.current = previous;
+    }
   }, []);
 
   return (

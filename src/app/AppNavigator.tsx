@@ -46,8 +46,11 @@ const LetterSentFailedScreen = lazyComponent(() =>
   loadSignedIn().then((m) => m.LetterSentFailedScreen),
 );
 const CameraScreen = lazyComponent(() => loadSignedIn().then((m) => m.CameraScreen));
-const WritingRemindersModal = lazyComponent(() =>
-  loadSignedIn().then((m) => m.WritingRemindersModal),
+// A modal over the stack: until its code is in it takes no room.
+const WritingRemindersModal = lazyComponent(
+  () => loadSignedIn().then((m) => m.WritingRemindersModal),
+  undefined,
+  { takesNoRoom: true },
 );
 
 const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([

@@ -95,7 +95,12 @@ describe('marker steps', () => {
           'App',
           {
             screen: 'ReadPLetter',
-            params: { letterId: 'Ab3-x_9', isPublic: false, isOwner: false },
+            params: {
+              letterId: 'Ab3-x_9',
+              isPublic: false,
+              isOwner: false,
+              shareUrl: `${WEB}/l/Ab3-x_9`,
+            },
           },
           { pop: true },
         ],

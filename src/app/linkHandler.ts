@@ -59,7 +59,11 @@ function openLetter(
 
 // One marker's step. A step that opens a route does so only while the root
 // stack is mounted; the letter views are tracked either way.
-async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNavigation) {
+async function runMarkerStep(
+  { marker, value }: MarkerMatch,
+  url: string,
+  navigation: LinkNavigation,
+) {
   switch (marker) {
     case 'magicLink': {
       if (!value || !navigation.isReady()) return;
@@ -106,10 +110,11 @@ async function runMarkerStep({ marker, value }: MarkerMatch, navigation: LinkNav
       return;
     case 'sharedLetter':
       // The value is the letter's share token, not its number.
+      // The link itself goes along: it is what a reader shares on.
       if (isShareToken(value)) {
         openLetter(navigation, null, {
           screen: 'ReadPLetter',
-          params: { letterId: value, isPublic: false, isOwner: false },
+          params: { letterId: value, isPublic: false, isOwner: false, shareUrl: url },
         });
       }
       return;
@@ -126,6 +131,6 @@ export async function handleIncomingLink(
 ): Promise<boolean> {
   await recordCampaignVisit(url);
   const markers = linkMarkers(url);
-  for (const match of markers) await runMarkerStep(match, navigation);
+  for (const match of markers) await runMarkerStep(match, url, navigation);
   return markers.length === 0;
 }

@@ -65,6 +65,11 @@ export type SendLetterParams = {
   isLocked?: boolean;
   attachments: LocalAttachment[];
   attachmentsToDelete?: LocalAttachment[];
+  // The letter as the write screen that handed it off held it, whole: the
+  // send screen reads nothing of it from a shared draft.
+  letter: OfflineLetterInput;
+  // That screen showed the letter waiting in the offline queue.
+  fromQueue: boolean;
 };
 
 export type AppStackParamList = {
@@ -85,7 +90,8 @@ export type AppStackParamList = {
     category?: LetterCategory;
     openComments?: boolean;
   };
-  ReadPLetter: { letterId: RouteLetterId; isPublic: false; isOwner: false };
+  // `shareUrl`: the link that opened it, shared on when the answer has none.
+  ReadPLetter: { letterId: RouteLetterId; isPublic: false; isOwner: false; shareUrl?: string };
   UserSettings: NavigatorScreenParams<UserSettingsParamList> | undefined;
   LetterNotification: { letterId: number; isOwner: boolean };
   SendLetter: SendLetterParams;

@@ -91,6 +91,21 @@ describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platfor
     expect(modules.has(module)).toBe(false);
   });
 
+  // Whatever the two lazy files hand out, read from the files themselves.
+  test.each(['src/app/signedInScreens.ts', 'src/app/signInScreens.ts'])(
+    'reaches nothing %s exports',
+    (lazyFile) => {
+      const file = join(ROOT, lazyFile);
+      const exported = staticImports(file).map((specifier) => {
+        const resolved = resolveLocal(file, specifier, platform);
+        if (!resolved) throw new Error(`${lazyFile}: ${specifier} does not resolve`);
+        return relative(ROOT, resolved);
+      });
+      expect(exported.length).toBeGreaterThan(0);
+      expect([lazyFile, ...exported].filter((module) => modules.has(module))).toEqual([]);
+    },
+  );
+
   test.each([
     '@native-html/render',
     'react-native-calendars',
@@ -98,6 +113,7 @@ describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platfor
     'react-native-vision-camera',
     'expo-video',
     'expo-audio',
+    'dompurify',
   ])('leaves the package %s for later', (name) => {
     expect(packages.has(name)).toBe(false);
   });

@@ -9,8 +9,9 @@ export type DraftLetterContextValue = {
   // The draft becomes `draft`, whole: callers merge their change first.
   updateDraftLetter: (draft: DraftLetter) => Promise<void>;
   updateDraftEpilogue: (epilogue: DraftEpilogue) => Promise<void>;
-  // Brings back the stored new-letter draft, or a fresh one.
-  checkDraftLetter: () => Promise<void>;
+  // Brings back the stored new-letter draft, or a fresh one, and gives it;
+  // nothing when a newer change came first or the draft could not be made.
+  checkDraftLetter: () => Promise<DraftLetter | void>;
   removeDraftLetter: () => Promise<void>;
 };
 

@@ -8,9 +8,11 @@ import { Text } from 'react-native';
 
 import { fakeFiles } from '../../dev/jest/fakeFiles';
 import { CONFIG_RECORD } from '../../dev/fake-service/seed';
+import { addAppEventListener, removeAllAppEventListeners } from '../utils/appEvents';
 import { getDateString } from '../utils/dateUtils';
 import type { DraftLetter } from '../utils/letterTypes';
 import type { ConfigData } from '../utils/serviceRecords';
+import type { ToastOptions } from '../utils/toastTypes';
 import { ConfigContext, configContextDefaults } from './ConfigContext';
 import { DraftLetterContext, type DraftLetterContextValue } from './DraftLetterContext';
 import { DraftLetterContextProvider } from './DraftLetterContextProvider';
@@ -211,6 +213,54 @@ describe('the media of a stored draft', () => {
     expect(draft().media).toBeUndefined();
     expect(draft().title).toBe('With media');
     expect(String(recordedErrors()[0])).toContain('Draft media is gone');
+  });
+});
+
+// The browser's rule for blob: addresses: those made by this page answer,
+// those of a page before the reload fail to fetch.
+function blobAddresses() {
+  const live = new Set<string>();
+  jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    if (live.has(String(input))) return { ok: true, status: 200 } as Response;
+    throw new TypeError('Failed to fetch');
+  });
+  return live;
+}
+
+describe('a browser attachment of a stored draft', () => {
+  let toasts: ToastOptions[] = [];
+  beforeEach(() => {
+    toasts = [];
+    addAppEventListener('SHOW_TOAST_MESSAGE', (toast) => void toasts.push(toast));
+  });
+  afterEach(() => removeAllAppEventListeners('SHOW_TOAST_MESSAGE'));
+  const picture = (path: string) => ({
+    title: 'With a picture',
+    media: { filename: 'garden.png', type: 'image', path, thumbnail: path },
+  });
+
+  test('that died with the page is dropped, stored without it and told once', async () => {
+    blobAddresses();
+    await renderWithStored(picture('blob:http://127.0.0.1/gone-1'));
+    expect(draft().media).toBeUndefined();
+    expect(draft().title).toBe('With a picture');
+    expect(await stored()).toMatchObject({ title: 'With a picture' });
+    expect(await stored()).not.toHaveProperty('media');
+    await act(() => latest.draft.checkDraftLetter());
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: 'The attachment was lost when the page reloaded. Please add it again.',
+      }),
+    ]);
+  });
+
+  test('that still answers stays, and the draft is not written back', async () => {
+    const live = blobAddresses();
+    live.add('blob:http://127.0.0.1/here-1');
+    await renderWithStored(picture('blob:http://127.0.0.1/here-1'));
+    expect(draft().media?.path).toBe('blob:http://127.0.0.1/here-1');
+    expect(await stored()).toEqual(picture('blob:http://127.0.0.1/here-1'));
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import { logError } from '../services/errorLogger';
 import { addAppEventListener } from '../utils/appEvents';
 import { DEFAULT_NEW_EPILOGUE_VALUE, DEFAULT_NEW_LETTER_VALUES } from '../utils/constants';
 import { checkAndGenerateValidDate } from '../utils/dateUtils';
+import { lostAttachmentPath, tellAttachmentLost } from '../utils/lostAttachment';
 import type { DraftEpilogue, DraftLetter, LocalAttachment } from '../utils/letterTypes';
 import { ConfigContext } from './ConfigContext';
 import { DraftLetterContext } from './DraftLetterContext';
@@ -101,7 +102,7 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
     [thumbnailSize],
   );
 
-  const checkDraftLetter = useCallback(async () => {
+  const checkDraftLetter = useCallback(async (): Promise<DraftLetter | void> => {
     const startedAt = changes.current;
     try {
       let stored: unknown;
@@ -115,9 +116,12 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
         stored = null;
       }
       let draft: DraftLetter;
+      let lost: string | undefined;
       if (isDraftRecord(stored)) {
         draft = fillDraftDefaults(stored);
-        if (isDraftRecord(draft.media)) draft.media = await restoreMedia(draft.media);
+        lost = await lostAttachmentPath(draft.media);
+        if (lost) draft.media = undefined;
+        else if (isDraftRecord(draft.media)) draft.media = await restoreMedia(draft.media);
         else draft.media = undefined;
         const { isValid, letterData } = checkAndGenerateValidDate(
           draft.dateValue,
@@ -135,9 +139,17 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
           preferred_delivery_option: preferred,
         });
       }
-      if (changes.current === startedAt) dispatch({ type: 'DRAFT_LETTER', data: draft });
+      if (changes.current !== startedAt) return undefined;
+      dispatch({ type: 'DRAFT_LETTER', data: draft });
+      // Stored without what died with the page, so it is told once.
+      if (lost) {
+        if (mounted.current) await updateDraftLetterToStorage(draft);
+        tellAttachmentLost(lost);
+      }
+      return draft;
     } catch (error) {
       await failed(error);
+      return undefined;
     }
   }, [failed, restoreMedia, minimumDays, otherFirst, weeks, preferred]);
 

@@ -3,7 +3,7 @@ import NetInfo, {
   type NetInfoState,
 } from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { fakeServer } from '../../dev/jest/fakeServer';
@@ -15,6 +15,7 @@ const PING_URL = 'http://127.0.0.1:8090/ping';
 let reportInterface: (connected: boolean) => void;
 let pings: number;
 let answer: 'up' | 'down';
+let pingDelay: number;
 
 function Flag() {
   return <Text testID="flag">{String(useIsConnected())}</Text>;
@@ -41,9 +42,11 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 beforeEach(() => {
   pings = 0;
   answer = 'up';
+  pingDelay = 0;
   fakeServer.use(
-    http.head(PING_URL, () => {
+    http.head(PING_URL, async () => {
       pings += 1;
+      if (pingDelay) await delay(pingDelay);
       return answer === 'up' ? new HttpResponse(null, { status: 200 }) : HttpResponse.error();
     }),
   );
@@ -86,6 +89,16 @@ test('a ping that fails means offline; it pings every interval until one answers
   const settled = pings;
   await wait(150);
   expect(pings).toBe(settled);
+});
+
+test('a ping answered after the interface went down leaves the flag down', async () => {
+  pingDelay = 80;
+  renderProvider();
+  act(() => reportInterface(true));
+  await waitFor(() => expect(pings).toBe(1));
+  act(() => reportInterface(false));
+  await wait(200);
+  expect(flag()).toBe('false');
 });
 
 test('a disconnected interface is offline without a ping', async () => {

@@ -56,7 +56,9 @@ export function NetworkContextProvider({
       inFlight ??= ping(pingServerUrl, pingServerMethod, pingTimeout).finally(() => {
         inFlight = undefined;
       });
-      settle(await inFlight);
+      const answered = await inFlight;
+      // The interface may have gone down while the ping was out.
+      settle(interfaceUp && answered);
     };
 
     // Reachability is ours (below); NetInfo only reports the interface.

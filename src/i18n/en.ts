@@ -155,6 +155,7 @@ export const en = {
     VIEDO_PROCESSING_PROMPT:
       "We're still processing this video so it might take a bit longer to open.",
     SHARE: {
+      COPY_FAILED: 'The link could not be copied.',
       LINK_DISABLE: 'Link sharing disabled.',
       LINK_ENABLE:
         'Link copied to your clipboard. Share with care! Anyone with this link can read your letter.',
@@ -171,6 +172,7 @@ export const en = {
       FAILES_PROMPT: 'Downloading Failed',
       VIDEO_LIMIT_PROMPT: 'Videos over {{key}} seconds are not supported.',
       ATTACH_FAILED: 'This file could not be attached. Your letter keeps what it had.',
+      ATTACHMENT_LOST: 'The attachment was lost when the page reloaded. Please add it again.',
       CAMERA_NEEDS_PHONE: 'The camera works in the Quillora app on your phone.',
     },
     EPILOGUES: {

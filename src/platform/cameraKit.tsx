@@ -137,22 +137,25 @@ export function CameraKitView({
 }: CameraKitViewProps) {
   const camera = useRef<CameraRef>(null);
   const recorder = useRef<Recorder | null>(null);
+  // The kit keys its outputs on the identity of these objects, and a new
+  // output configures the session again: only a new aspect ratio (or sound
+  // turned on or off) may do that.
+  const photoResolution = useMemo(
+    () => ({ width: HIGHEST_PHOTO_WIDTH, height: Math.round(HIGHEST_PHOTO_WIDTH * aspectRatio) }),
+    [aspectRatio],
+  );
+  const videoResolution = useMemo(
+    () => ({ width: HIGHEST_VIDEO_WIDTH, height: Math.round(HIGHEST_VIDEO_WIDTH * aspectRatio) }),
+    [aspectRatio],
+  );
   const photoOutput = usePhotoOutput({
-    targetResolution: {
-      width: HIGHEST_PHOTO_WIDTH,
-      height: Math.round(HIGHEST_PHOTO_WIDTH * aspectRatio),
-    },
+    targetResolution: photoResolution,
     containerFormat: 'jpeg',
     quality: 1,
     qualityPrioritization: 'speed',
   });
-  const videoOutput = useVideoOutput({
-    targetResolution: {
-      width: HIGHEST_VIDEO_WIDTH,
-      height: Math.round(HIGHEST_VIDEO_WIDTH * aspectRatio),
-    },
-    enableAudio: audio,
-  });
+  const videoOutput = useVideoOutput({ targetResolution: videoResolution, enableAudio: audio });
+  const outputs = useMemo(() => [photoOutput, videoOutput], [photoOutput, videoOutput]);
   const native = device.native as CameraDevice;
   const constraints = useMemo<Constraint[]>(() => {
     const wishes: Constraint[] = [
@@ -170,16 +173,22 @@ export function CameraKitView({
     () => ({
       takePhoto: async ({ flash }) => {
         const photo = await photoOutput.capturePhoto({ flashMode: flash }, {});
-        const path = tempMediaUri(`photo-${uuidV4()}.jpg`);
-        await photo.saveToFileAsync(plainPath(path));
-        return { path };
+        try {
+          const path = tempMediaUri(`photo-${uuidV4()}.jpg`);
+          await photo.saveToFileAsync(plainPath(path));
+          return { path };
+        } finally {
+          // The picture's buffer is native memory: released at once, also after a failed save.
+          photo.dispose();
+        }
       },
       startRecording: async ({ flash, maxDurationSeconds, onFinished, onError: onFailed }) => {
-        // A video's flash is the torch, lit while it records.
-        await camera.current?.controller?.setTorchMode(flash === 'on' ? 'on' : 'off');
+        // A video's flash is the torch, lit while it records. Left alone
+        // otherwise: a camera without a flash unit refuses even "off".
+        const torch = flash === 'on';
+        if (torch) await camera.current?.controller?.setTorchMode('on');
         const torchOff = () => {
-          if (flash === 'on')
-            camera.current?.controller?.setTorchMode('off').catch(() => undefined);
+          if (torch) camera.current?.controller?.setTorchMode('off').catch(() => undefined);
         };
         const path = tempMediaUri(`video-${uuidV4()}.mp4`);
         const created = await videoOutput.createRecorder({
@@ -189,19 +198,27 @@ export function CameraKitView({
         recorder.current = created;
         await created.startRecording(
           (filePath) => {
-            recorder.current = null;
+            if (recorder.current === created) recorder.current = null;
             torchOff();
             onFinished({ path: filePath.startsWith('/') ? `file://${filePath}` : filePath });
           },
           (error) => {
-            recorder.current = null;
+            if (recorder.current === created) recorder.current = null;
             torchOff();
             onFailed(error);
           },
         );
       },
       stopRecording: async () => {
-        await recorder.current?.stopRecording();
+        const running = recorder.current;
+        // Stopped by itself (its maximum duration) already: the video comes
+        // through its finished callback all the same.
+        if (!running?.isRecording) return;
+        try {
+          await running.stopRecording();
+        } catch (error) {
+          if (running.isRecording) throw error;
+        }
       },
     }),
     [photoOutput, videoOutput],
@@ -213,7 +230,7 @@ export function CameraKitView({
       style={style}
       nativeID={testID}
       device={native}
-      outputs={[photoOutput, videoOutput]}
+      outputs={outputs}
       constraints={constraints}
       isActive={isActive}
       enableLowLightBoost={lowLightBoost}

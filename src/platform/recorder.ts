@@ -5,6 +5,7 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { uuidV4 } from './uuid';
 
@@ -23,13 +24,24 @@ export function voiceTakesFolder(): string {
   return new Directory(Paths.cache, TEMP_MEDIA_FOLDER).uri;
 }
 
-// AAC in an MPEG-4 file on both phones, level metering off.
-const OPTIONS: RecordingOptions = {
-  ...RecordingPresets.HIGH_QUALITY,
-  isMeteringEnabled: false,
-  android: { extension: '.m4a', outputFormat: 'mpeg4', audioEncoder: 'aac' },
-  ios: { ...RecordingPresets.HIGH_QUALITY.ios, extension: '.m4a' },
-};
+const PRESET = RecordingPresets.HIGH_QUALITY;
+
+// AAC in an MPEG-4 file on both phones, level metering off, in the flat form
+// of the platform: the recorder's constructor takes its options as they are
+// (only the library's `prepareToRecordAsync` flattens the nested preset), and
+// a nested one would leave Android at its 3GP/AMR defaults and iOS at its
+// lowest quality.
+function voiceRecordingOptions(): Partial<RecordingOptions> {
+  const common = {
+    sampleRate: PRESET.sampleRate,
+    numberOfChannels: PRESET.numberOfChannels,
+    bitRate: PRESET.bitRate,
+    isMeteringEnabled: false,
+  };
+  const platform = Platform.OS === 'ios' ? PRESET.ios : PRESET.android;
+  // The flat form is what the native records read, not the nested type.
+  return { ...common, ...platform, extension: '.m4a' } as Partial<RecordingOptions>;
+}
 
 export type VoiceTake = {
   // Stops the recording; resolves with the take's file once it is there.
@@ -40,7 +52,7 @@ export type VoiceTake = {
 // times a second until the take is stopped.
 export async function startVoiceTake(onProgress: (elapsedMs: number) => void): Promise<VoiceTake> {
   await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-  const recorder = new Recorder(OPTIONS);
+  const recorder = new Recorder(voiceRecordingOptions());
   await recorder.prepareToRecordAsync();
   recorder.record();
   const timer = setInterval(() => onProgress(recorder.getStatus().durationMillis), PROGRESS_MS);

@@ -1,4 +1,4 @@
-import { AudioModule, RecordingPresets } from 'expo-audio';
+import { AudioModule, RecordingPresets, type AudioRecorder } from 'expo-audio';
 
 import type * as Native from './recorder';
 
@@ -7,15 +7,27 @@ import type * as Native from './recorder';
 export const VOICE_MEMO_FILENAME = 'sound.weba';
 
 const PROGRESS_MS = 135;
-// The library's recorder class, as its own hook creates it.
-const audio = AudioModule;
-const Recorder = audio.AudioRecorder;
+const PRESET = RecordingPresets.HIGH_QUALITY;
+
+// The library's web module has its own recorder class (the phones'
+// `AudioRecorder` is not there), which takes the flat web options.
+type WebRecorderClass = new (options: Record<string, unknown>) => AudioRecorder;
+const webModule = AudioModule as unknown as { AudioRecorderWeb?: WebRecorderClass };
 
 // Browser takes are blob: addresses of their own; there is no folder.
 export const voiceTakesFolder: typeof Native.voiceTakesFolder = () => '';
 
 export const startVoiceTake: typeof Native.startVoiceTake = async (onProgress) => {
-  const recorder = new Recorder(RecordingPresets.HIGH_QUALITY);
+  const Recorder = webModule.AudioRecorderWeb;
+  if (!Recorder) throw new Error('This browser build has no voice recorder');
+  const recorder = new Recorder({
+    extension: '.weba',
+    sampleRate: PRESET.sampleRate,
+    numberOfChannels: PRESET.numberOfChannels,
+    bitRate: PRESET.bitRate,
+    isMeteringEnabled: false,
+    ...PRESET.web,
+  });
   await recorder.prepareToRecordAsync();
   recorder.record();
   const started = Date.now();

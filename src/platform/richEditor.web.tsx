@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import DOMPurify from 'dompurify';
 
 import type * as Native from './richEditor';
 import { TOOLBAR_ACTIONS, type ToolbarAction as Action } from './richEditorActions';
@@ -15,6 +16,10 @@ const COMMANDS: Record<Action, { command: string; icon: string }> = {
   strikeThrough: { command: 'strikeThrough', icon: 'strikethrough' },
   underline: { command: 'underline', icon: 'underline' },
 };
+
+// A draft, a queued letter or a service copy may carry markup of any origin:
+// nothing of it runs in the page.
+const safeHTML = (html: string): string => DOMPurify.sanitize(html);
 
 // The toolbar finds the editor it acts on through this.
 type WebEditor = { element: HTMLDivElement; changed: () => void; restoreSelection: () => void };
@@ -95,7 +100,7 @@ export const RichTextEditor: typeof Native.RichTextEditor = ({
     ref,
     () => ({
       setContentHTML: (html) => {
-        if (element.current) element.current.innerHTML = html;
+        if (element.current) element.current.innerHTML = safeHTML(html);
       },
       focus: () => element.current?.focus(),
       blur: () => element.current?.blur(),
@@ -112,7 +117,7 @@ export const RichTextEditor: typeof Native.RichTextEditor = ({
   useEffect(() => {
     const div = element.current;
     if (!div) return;
-    div.innerHTML = initialContentHTML;
+    div.innerHTML = safeHTML(initialContentHTML);
     if (initialFocus) {
       div.focus();
       placeCaretAtEnd(div);

@@ -39,6 +39,16 @@ describe('with the browser share sheet', () => {
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
+  test('a sheet refused for a used-up tap copies the link instead', async () => {
+    const refused = Object.assign(new Error('needs a tap'), { name: 'NotAllowedError' });
+    browserShare(() => Promise.reject(refused));
+    await shareContent(CONTENT);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(CONTENT.url);
+    expect(toasts).toEqual([
+      { message: 'Link copied to your clipboard.', type: 'info', duration: 3000 },
+    ]);
+  });
+
   test('a dismissed sheet resolves; any other failure rejects', async () => {
     const dismissed = Object.assign(new Error('cancelled'), { name: 'AbortError' });
     browserShare(() => Promise.reject(dismissed));
@@ -60,5 +70,13 @@ test.each([
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
   expect(toasts).toEqual([
     { message: 'Link copied to your clipboard.', type: 'info', duration: 3000 },
+  ]);
+});
+
+test('a copy the browser refuses says so, and is no failure of the share', async () => {
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+  await expect(shareContent(CONTENT)).resolves.toBeUndefined();
+  expect(toasts).toEqual([
+    { message: 'The link could not be copied.', type: 'error', duration: 3000 },
   ]);
 });

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { OfflineLetter, OfflineLetterInput } from '../utils/letterTypes';
 import {
   clearOfflineLetters,
+  dropQueuedEditOf,
   handleSaveOfflineLetter,
   OFFLINE_LETTERS_KEY,
   offlineLettersList,
@@ -29,8 +30,6 @@ const letter = (title: string): OfflineLetterInput => ({
 const queued = (title: string) => ({ ...letter(title), isUnsaved: true, isOffline: true });
 
 beforeEach(() => AsyncStorage.clear());
-// Reference ids come from the crash reporter's records; keep them quiet.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a queue that cannot be read', () => {
@@ -143,5 +142,21 @@ describe('the one-letter queue of the send screen', () => {
     await updateFirstOfflineLetter((entry) => ({ ...entry, existingLetterId: 7 }));
 
     expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBeNull();
+  });
+});
+
+describe('a queued edit of a letter saved since', () => {
+  test.each([
+    ['an edit of that letter goes, its id stored as digits', '12', null],
+    ['an edit of another letter stays', 13, 13],
+    ['a new letter stays', undefined, undefined],
+  ])('%s', async (_case, existingLetterId, kept) => {
+    const entry = { ...queued('Waiting'), existingLetterId };
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, JSON.stringify([entry]));
+
+    await dropQueuedEditOf(12);
+
+    const left = await offlineLettersList();
+    expect(left.map((item) => item.existingLetterId)).toEqual(kept === null ? [] : [kept]);
   });
 });

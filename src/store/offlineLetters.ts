@@ -70,6 +70,23 @@ export function updateFirstOfflineLetter(
   });
 }
 
+// Removes a queued edit of this letter, once a newer copy of it is saved or
+// back in an editor; a queued new letter or another letter's edit stays.
+// Rejects when the queue could not be read or changed.
+export function dropQueuedEditOf(letterId: number): Promise<void> {
+  return inTurn(async () => {
+    const queue = await readQueue();
+    // A queued id may be stored as its digits.
+    const kept = queue.filter((entry) => Number(entry.existingLetterId ?? NaN) !== letterId);
+    if (kept.length === queue.length) return;
+    if (kept.length === 0) {
+      if (!(await removeItemValue(OFFLINE_LETTERS_KEY))) throw new Error('Queue not removed');
+      return;
+    }
+    await storeValue(OFFLINE_LETTERS_KEY, JSON.stringify(kept));
+  });
+}
+
 // Both reject when the queue could not be read.
 export function offlineLettersList(): Promise<OfflineLetter[]> {
   return inTurn(readQueue);

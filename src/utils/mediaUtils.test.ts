@@ -386,6 +386,7 @@ describe('parseMedia', () => {
   });
 
   test('a picture that cannot be re-encoded keeps its place and its name', async () => {
+    fakeFiles.add('file:///picked/odd.png');
     const media = await parseMedia({ uri: '/picked/odd.png', filename: 'odd.png' }, SETTINGS);
     expect(media).toMatchObject({
       type: 'image',
@@ -446,6 +447,26 @@ describe('parseMedia', () => {
       type: 'video',
     });
     await expect(parseMedia({ uri: 'file:///v/missing.mov' }, SETTINGS)).rejects.toThrow();
+  });
+});
+
+describe('parseMedia of a named item whose file is gone', () => {
+  test.each([
+    ['a local file', 'file:///v/gone.mov', 'gone.mov', undefined],
+    ['a bare path', '/v/gone.jpg', 'gone.jpg', undefined],
+    ['a library asset without a file', 'ph://NO-FILE/L0/001', 'IMG_1.JPG', undefined],
+    ['a library asset whose file went', 'ph://GONE/L0/001', 'IMG_2.MOV', 'file:///dcim/IMG_2.MOV'],
+  ])('%s fails', async (_case, uri, filename, assetFile) => {
+    if (assetFile) fakeMedia.libraryAssets.set(uri.slice(5).split('/')[0], assetFile);
+    await expect(parseMedia({ uri, filename }, SETTINGS)).rejects.toThrow();
+  });
+
+  test('a library asset whose file is there is taken as picked', async () => {
+    fakeMedia.libraryAssets.set('HERE', 'file:///dcim/IMG_3.MOV');
+    fakeFiles.add('file:///dcim/IMG_3.MOV');
+    await expect(
+      parseMedia({ uri: 'ph://HERE/L0/001', filename: 'IMG_3.MOV' }, SETTINGS),
+    ).resolves.toMatchObject({ type: 'video', path: 'ph://HERE/L0/001', filename: 'IMG_3.MOV' });
   });
 });
 

@@ -32,7 +32,7 @@ import {
   type CaptureDevice,
   type DevicePermissionStatus,
 } from '../platform/mediaPermissions';
-import { copyLibraryAsset } from '../platform/photoLibrary';
+import { copyLibraryAsset, libraryAssetFile } from '../platform/photoLibrary';
 import { uuidV4 } from '../platform/uuid';
 import { makeVideoStill } from '../platform/videoStill';
 import { getDraftLetterFromStorage } from '../services/draftLetterStorage';
@@ -277,10 +277,20 @@ export async function createMediaThumbnail(
 
 // --- Picked media ----------------------------------------------------------
 
+// A picked item's name says nothing of its file: one that is gone must fail
+// here, not replace the attachment. Local files and photo-library references
+// can be checked; other addresses (content:, blob:) are read when sent.
+async function ensurePickedFile(uri: string): Promise<void> {
+  const file = uri.startsWith('ph://') ? await libraryAssetFile(uri) : uri;
+  const local = file.startsWith('file:') || file.startsWith('/');
+  if (local && !fileExists(file)) throw new Error(`No file at ${uri}`);
+}
+
 export async function parseMedia(
   asset: PickedAsset,
   media: MediaSettings,
 ): Promise<LocalAttachment> {
+  await ensurePickedFile(asset.uri);
   let path = asset.uri;
   let filename = asset.filename || fileNameAt(path.replace(/^file:\/\//, ''));
   const mimeType = mimeTypeOf(filename ?? '') ?? '';

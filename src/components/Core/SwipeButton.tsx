@@ -112,6 +112,9 @@ export function SwipeButton({
 
   // A disabled knob takes no touch at all, so it reports nothing either.
   const onGrant = (event: GestureResponderEvent) => {
+    // In the browser a mouse drag would otherwise select the page's text
+    // (and leave it selected on the screen that follows a send).
+    if (Platform.OS === 'web' && typeof event.preventDefault === 'function') event.preventDefault();
     touchStartX.current = event.nativeEvent.pageX;
     travel.current = 0;
     hint.current?.stop();

@@ -16,10 +16,13 @@ const preloads: (() => Promise<unknown>)[] = [];
 // A component whose code loads at its first mount, so the start only pays for
 // what it shows (the web build puts each `import()` in a file of its own).
 // Until the code is in, `placeholder` shows (a screen's background unless
-// given); once loaded, every later mount draws at once.
+// given); once loaded, every later mount draws at once. A piece that takes no
+// room (an overlay, a modal) shows nothing until then, and nothing when the
+// load failed: the failure is logged and the next show tries again.
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder?: ReactNode,
+  { takesNoRoom = false }: { takesNoRoom?: boolean } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -64,6 +67,7 @@ export function lazyComponent<P extends object>(
       const Loaded = component;
       return <Loaded {...props} />;
     }
+    if (takesNoRoom) return null;
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
     return placeholder ?? <View style={styles.fill} />;
   }

@@ -180,4 +180,19 @@ describe('deleting one', () => {
     expect(shown()).toEqual(parts);
     expect(view.toasts).toEqual(toasts);
   });
+
+  test('refused in the dialog: nothing is deleted', async () => {
+    serveOwnLetter(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.find((button) => button.style === 'cancel')?.onPress?.();
+    });
+    const requests = recordServiceRequests();
+    await openLetter('delivered');
+    fireEvent.press(screen.getByTestId('delete-epilogue-btn'));
+    await settled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(epilogueRequests(requests)).toEqual(['GET /api/v1/epilogues/77']);
+    expect(shown()).toEqual(['epilogue-owner']);
+    expect(fakeService().db.epilogues.map(({ id }) => id)).toEqual([77]);
+  });
 });

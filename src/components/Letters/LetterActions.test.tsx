@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
@@ -90,6 +91,59 @@ test('"Delete" asks first; only "Delete" in the dialog reports it', () => {
   buttons?.[1].onPress?.();
   expect(calls).toEqual(['close', 'action:delete']);
   alert.mockRestore();
+});
+
+test('"Modify letter" returns to the main area below with the letter, pushing no second one', () => {
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef();
+  const Below = () => null;
+  const Menu = () => (
+    <LetterActions
+      showMenu
+      onClose={() => undefined}
+      onPressAction={() => undefined}
+      letterActionsCallback={() => undefined}
+      isOwner
+      isPublic
+      isDelivered={false}
+      isLocked={false}
+      letterId={42}
+    />
+  );
+  render(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'ReadWriteLetter' }, { name: 'ReadLetter' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ReadWriteLetter" component={Below} />
+        <Stack.Screen name="ReadLetter" component={Menu} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByText('Modify letter'));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+    {
+      name: 'ReadWriteLetter',
+      params: { screen: 'WriteLetter', params: { existingLetterId: 42 } },
+    },
+  ]);
+});
+
+test('"Copy link" that fails says so', async () => {
+  jest.mocked(copyToClipboard).mockRejectedValueOnce(new Error('refused'));
+  const toasts: string[] = [];
+  const stop: () => unknown = addAppEventListener(
+    'SHOW_TOAST_MESSAGE',
+    (toast) => void toasts.push(`${toast.type} ${toast.message}`),
+  );
+  renderMenu({ isDelivered: true, isPublic: true });
+  fireEvent.press(screen.getByText('Copy link'));
+  await act(async () => undefined);
+  expect(toasts).toEqual(['error The link could not be copied.']);
+  stop();
 });
 
 test('"Copy link" puts the letter’s public address on the clipboard', () => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -57,14 +57,14 @@ export const LetterActions = memo(function LetterActions({
   const facts = { isOwner, isPublic, isDelivered, isLocked };
   const items = menuItems(facts);
 
+  // Back to the main area below, never a second copy of it.
   const onModify = useCallback(() => {
-    navigation.dispatch({
-      type: 'PUSH',
-      payload: {
-        name: 'ReadWriteLetter',
-        params: { screen: 'WriteLetter', params: { existingLetterId: letterId } },
-      },
-    });
+    navigation.dispatch(
+      StackActions.popTo('ReadWriteLetter', {
+        screen: 'WriteLetter',
+        params: { existingLetterId: letterId },
+      }),
+    );
     onPressAction('modify');
   }, [navigation, letterId, onPressAction]);
 
@@ -99,8 +99,10 @@ export const LetterActions = memo(function LetterActions({
 
   const onCopyLink = useCallback(() => {
     onClose();
-    copyToClipboard(publicLetterUrl(letterId)).catch(() => undefined);
-  }, [onClose, letterId]);
+    copyToClipboard(publicLetterUrl(letterId)).catch(() =>
+      ToastService.show({ message: t('LETTER.SHARE.COPY_FAILED'), type: 'error', duration: 3000 }),
+    );
+  }, [onClose, letterId, t]);
 
   const onDelete = useCallback(() => {
     onClose();

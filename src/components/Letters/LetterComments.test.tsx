@@ -196,4 +196,24 @@ describe('deleting a comment', () => {
     expect(screen.getAllByTestId('comment-item')).toHaveLength(2);
     expect(label()).toHaveTextContent('Display 2 comments');
   });
+
+  test('refused in the dialog: nothing is deleted', async () => {
+    serveLetters([fakeLetter(3, { user_id: DEMO_USER_ID })]);
+    fakeService().db.comments = [comment(1, 102), comment(2, 103)];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.find((button) => button.style === 'cancel')?.onPress?.();
+    });
+    const requests = recordServiceRequests();
+    await openLetter(3, 'featured');
+    await openSheet();
+    fireEvent.press(
+      within(screen.getAllByTestId('comment-item')[0]).getByTestId('delete-comment-btn'),
+    );
+    await settled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(requests.filter(({ method }) => method === 'DELETE')).toEqual([]);
+    expect(screen.getAllByTestId('comment-item')).toHaveLength(2);
+    expect(label()).toHaveTextContent('Display 2 comments');
+    expect(fakeService().db.comments).toHaveLength(2);
+  });
 });

@@ -138,7 +138,7 @@ describe('taps on a card', () => {
       user: { unlocked_future_letter_early_view: earlyView },
     });
     expect(screen.getByText('Tap to reveal')).toBeTruthy();
-    expect(screen.queryAllByText(/^Letter will be locked in 2 days, 2\d hours$/)).toHaveLength(
+    expect(screen.queryAllByText(/^Letter will be locked in 1 day, 2\d hours$/)).toHaveLength(
       count,
     );
   });

@@ -250,7 +250,7 @@ export function LetterList({
             try {
               await copyToClipboard(link);
             } catch {
-              showError(t('LETTER.CARD.ACTION_FAILED'));
+              showError(t('LETTER.SHARE.COPY_FAILED'));
               return false;
             }
             return true;

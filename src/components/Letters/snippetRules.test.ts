@@ -71,8 +71,30 @@ describe('parseSnippet', () => {
       '<a title="a>b" href="https://a.test">x</a>',
       ['[a=https://a.test:x]'],
     ],
+    [
+      'a link’s address only from its own href',
+      '<a title=" href=https://other.test" href="https://shown.test">x</a>',
+      ['[a=https://shown.test:x]'],
+    ],
+    ['an unquoted href', '<a href=https://a.test/x>x</a>', ['[a=https://a.test/x:x]']],
+    ['a tag never closed shows nothing', '<p>Hi <a href="https://a.test', ['¶ Hi']],
+    ['a closing tag among open ones', '<b>a<i>b<u>c</b>d', ['[b:a][b,i:b][b,i,u:c]d']],
   ])('%s', (_, html, expected) => {
     expect(outline(parseSnippet(html))).toEqual(expected);
+  });
+
+  test.each([
+    ['"<a" repeated', '<a'.repeat(20_000)],
+    ['bold opened, italic closed', '<b>'.repeat(10_000) + '</i>'.repeat(10_000)],
+    ['an unclosed quote inside a tag', '<a title="' + 'x <b>'.repeat(8_000)],
+    ['quotes that never pair', '<a "'.repeat(10_000)],
+    ['a growing run of breaks', 'a <br>'.repeat(6_667)],
+    ['a growing run of inline tags', 'a <x>'.repeat(8_000)],
+  ])('%s: 40,000 characters in linear time', (_, html) => {
+    expect(html.length).toBeGreaterThanOrEqual(39_990);
+    const started = performance.now();
+    parseSnippet(html);
+    expect(performance.now() - started).toBeLessThan(100);
   });
 
   test.each([

@@ -99,9 +99,103 @@ function decodeEntities(text: string): string {
   });
 }
 
-const TOKEN =
-  /<!--[\s\S]*?(?:-->|$)|<![^>]*>?|<\?[^>]*>?|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:"[^"]*"|'[^']*'|[^'">])*)>|[^<]+|</g;
-const HREF = /(?:^|\s)href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+type Token =
+  | { kind: 'text'; text: string; end: number }
+  | { kind: 'skip'; end: number }
+  | {
+      kind: 'tag';
+      closing: boolean;
+      tag: string;
+      selfClosing: boolean;
+      attributes: Map<string, string>;
+      end: number;
+    };
+
+const isSpace = (char: string) =>
+  char === ' ' || char === '\n' || char === '\t' || char === '\r' || char === '\f';
+const isLetter = (char: string) => (char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z');
+const isNameChar = (char: string) => isLetter(char) || (char >= '0' && char <= '9') || char === '-';
+
+// One tag from its "<", read the way a browser does: attributes by name,
+// quoted values whole. A tag never closed runs to the end of the input and
+// shows nothing, so every character is looked at once.
+function readTag(html: string, at: number): Token {
+  const length = html.length;
+  const closing = html[at + 1] === '/';
+  let pos = at + (closing ? 2 : 1);
+  const nameStart = pos;
+  while (pos < length && isNameChar(html[pos])) pos += 1;
+  const tag = html.slice(nameStart, pos).toLowerCase();
+  const attributes = new Map<string, string>();
+  let slash = false;
+  while (pos < length) {
+    const char = html[pos];
+    if (char === '>')
+      return { kind: 'tag', closing, tag, selfClosing: slash, attributes, end: pos + 1 };
+    if (isSpace(char) || char === '/') {
+      slash = char === '/' || (slash && isSpace(char));
+      pos += 1;
+      continue;
+    }
+    slash = false;
+    const attrStart = pos;
+    // A name runs to a space, "/", ">" or "="; a leading "=" belongs to it.
+    pos += 1;
+    while (pos < length && !isSpace(html[pos]) && !'/>='.includes(html[pos])) pos += 1;
+    const name = html.slice(attrStart, pos).toLowerCase();
+    let valueAt = pos;
+    while (valueAt < length && isSpace(html[valueAt])) valueAt += 1;
+    let value = '';
+    if (html[valueAt] === '=') {
+      pos = valueAt + 1;
+      while (pos < length && isSpace(html[pos])) pos += 1;
+      const quote = html[pos];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, pos + 1);
+        if (close === -1) break;
+        value = html.slice(pos + 1, close);
+        pos = close + 1;
+      } else {
+        const valueStart = pos;
+        while (pos < length && !isSpace(html[pos]) && html[pos] !== '>') pos += 1;
+        value = html.slice(valueStart, pos);
+      }
+    }
+    if (!attributes.has(name)) attributes.set(name, value);
+  }
+  return { kind: 'skip', end: length };
+}
+
+// Without a regular expression anchored at the end, which would read the
+// whole run again each time it grows.
+function trimEnd(text: string, chars: string): string {
+  let end = text.length;
+  while (end > 0 && chars.includes(text[end - 1])) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+function nextToken(html: string, at: number): Token {
+  if (html[at] !== '<') {
+    const next = html.indexOf('<', at);
+    const end = next === -1 ? html.length : next;
+    return { kind: 'text', text: html.slice(at, end), end };
+  }
+  if (html.startsWith('<!--', at)) {
+    const close = html.indexOf('-->', at + 4);
+    return { kind: 'skip', end: close === -1 ? html.length : close + 3 };
+  }
+  const second = html[at + 1] ?? '';
+  if (second === '!' || second === '?') {
+    const close = html.indexOf('>', at + 2);
+    return { kind: 'skip', end: close === -1 ? html.length : close + 1 };
+  }
+  const first = second === '/' ? (html[at + 2] ?? '') : second;
+  if (isLetter(first)) return readTag(html, at);
+  // A "<" that starts no tag is text, with the text after it.
+  const next = html.indexOf('<', at + 1);
+  const end = next === -1 ? html.length : next;
+  return { kind: 'text', text: html.slice(at, end), end };
+}
 
 type Open = { tag: string; style: Omit<SnippetRun, 'text'> };
 type List = { ordered: boolean; next: number };
@@ -119,7 +213,7 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
   const endBlock = () => {
     if (current) {
       const last = current.runs[current.runs.length - 1];
-      if (last) last.text = last.text.replace(/[ \n]+$/, '');
+      if (last) last.text = trimEnd(last.text, ' \n');
       current.runs = current.runs.filter((run) => run.text !== '');
       if (current.runs.length > 0) blocks.push(current);
       else if (current.marker === undefined && current.spaced) gapOwed = true;
@@ -146,10 +240,11 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
     const previous = current?.runs[current.runs.length - 1];
     let shown = '\n';
     if (lineBreak) {
-      if (previous) previous.text = previous.text.replace(/ +$/, '');
+      if (previous) previous.text = trimEnd(previous.text, ' ');
     } else {
       shown = text.replace(/[ \t\r\n\f]+/g, ' ');
-      if (!previous || /[ \n]$/.test(previous.text)) shown = shown.replace(/^ /, '');
+      const after = previous?.text.at(-1);
+      if (after === undefined || after === ' ' || after === '\n') shown = shown.replace(/^ /, '');
       if (shown === '') return;
     }
     const block = current ?? startBlock(false);
@@ -165,30 +260,38 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
     else block.runs.push({ text: shown, ...runStyle });
   };
 
+  // How many of each tag are open, so a stray closing tag costs nothing and
+  // a matching one walks down only over what it closes.
+  const openCount = new Map<string, number>();
+  const push = (entry: Open) => {
+    open.push(entry);
+    openCount.set(entry.tag, (openCount.get(entry.tag) ?? 0) + 1);
+  };
   const close = (tag: string) => {
-    const at = open.map((entry) => entry.tag).lastIndexOf(tag);
-    if (at === -1) return false;
-    open.length = at;
-    return true;
+    if (!openCount.get(tag)) return false;
+    for (;;) {
+      const entry = open.pop();
+      if (!entry) return false;
+      openCount.set(entry.tag, (openCount.get(entry.tag) ?? 1) - 1);
+      if (entry.tag === tag) return true;
+    }
   };
 
-  const tokens = html ?? '';
-  TOKEN.lastIndex = 0;
+  const input = html ?? '';
   let hiddenUntil: string | null = null;
-  for (let match = TOKEN.exec(tokens); match !== null; match = TOKEN.exec(tokens)) {
-    const [whole, closing, rawTag, attributes] = match;
-    const tag = rawTag?.toLowerCase();
+  for (let at = 0; at < input.length;) {
+    const token = nextToken(input, at);
+    at = token.end;
+    if (token.kind === 'skip') continue;
+    if (token.kind === 'text') {
+      if (hiddenUntil === null) addText(decodeEntities(token.text));
+      continue;
+    }
+    const { closing, tag, selfClosing } = token;
     if (hiddenUntil !== null) {
       if (closing && tag === hiddenUntil) hiddenUntil = null;
       continue;
     }
-    if (tag === undefined) {
-      // Text, or a "<" that starts no tag; comments and declarations show nothing.
-      if (whole.startsWith('<!') || whole.startsWith('<?')) continue;
-      addText(decodeEntities(whole));
-      continue;
-    }
-    const selfClosing = /\/\s*$/.test(attributes ?? '');
     if (HIDDEN.has(tag)) {
       if (!closing && !selfClosing) hiddenUntil = tag;
       continue;
@@ -229,7 +332,7 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
       }
       if (!VOID.has(tag)) {
         if (closing) close(tag);
-        else open.push({ tag, style: { ...style(), ...(BOLD.has(tag) ? { bold: true } : {}) } });
+        else push({ tag, style: { ...style(), ...(BOLD.has(tag) ? { bold: true } : {}) } });
       }
       continue;
     }
@@ -245,11 +348,10 @@ export function parseSnippet(html: string | undefined | null): SnippetBlock[] {
     if (UNDERLINE.has(tag)) next.underline = true;
     if (STRIKE.has(tag)) next.strike = true;
     if (tag === 'a') {
-      const href = HREF.exec(attributes ?? '');
-      const target = href ? decodeEntities(href[1] ?? href[2] ?? href[3] ?? '') : '';
+      const target = decodeEntities(token.attributes.get('href') ?? '');
       if (target) next.href = target;
     }
-    open.push({ tag, style: next });
+    push({ tag, style: next });
   }
   endBlock();
   return blocks;

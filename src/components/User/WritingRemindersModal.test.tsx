@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { Modal } from 'react-native';
@@ -179,17 +179,18 @@ describe('Continue', () => {
     expect((await changes()).map(([method]) => method)).toEqual(['PUT']);
   });
 
-  test('offline: the offer stays, says so, and sends nothing', async () => {
+  test('offline: the offer stays, says so inside its card, and sends nothing', async () => {
     const onClose = await openOffer({}, false);
     await press('reminder-option-periodic');
+    expect(screen.queryByTestId('reminder-offline-notice')).toBeNull();
     await press('reminder-continue');
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByTestId('writing-reminders-modal')).toBeOnTheScreen();
-    expect(toasts).toEqual([
-      expect.objectContaining({
-        message: "We couldn't reach Quillora. Please check your internet connection and try again.",
-      }),
-    ]);
+    expect(
+      within(screen.getByTestId('writing-reminders-modal')).getByTestId('reminder-offline-notice'),
+    ).toHaveTextContent(
+      "We couldn't reach Quillora. Please check your internet connection and try again.",
+    );
+    expect(toasts).toEqual([]);
     expect(await changes()).toEqual([]);
   });
 });

@@ -11,7 +11,6 @@ import { Button } from '../Core/Button';
 import { globalStyles } from '../Core/globalStyles';
 import { LottieFiles } from '../Core/LottieFiles';
 import { Theme } from '../Core/Theme';
-import { ToastService } from '../Core/ToastService';
 import { openErrorScreen } from './openErrorScreen';
 import { ReminderOptions } from './ReminderOptions';
 import {
@@ -35,6 +34,8 @@ export function WritingRemindersModal({ onClose }: WritingRemindersModalProps) {
   const [activeOptions, setActiveOptions] = useState<ReminderOption[]>([]);
   const [cadence, setCadence] = useState<string | undefined>(undefined);
   const [birthday, setBirthday] = useState<Date | undefined>(undefined);
+  // Said inside the card: a toast of the app root would be drawn under the modal.
+  const [offlineTried, setOfflineTried] = useState(false);
 
   const onSetReminder = (kind: ReminderOption, value: Date | string) => {
     if (kind === 'birthday' && value instanceof Date) setBirthday(value);
@@ -44,11 +45,7 @@ export function WritingRemindersModal({ onClose }: WritingRemindersModalProps) {
   const onPressContinue = async () => {
     // The flag already reads "true": closing now would lose the offer for good.
     if (!isConnected) {
-      ToastService.show({
-        message: t('SIGN_IN_UP.NO_CONNECTION_PROMPT'),
-        type: 'error',
-        duration: 3000,
-      });
+      setOfflineTried(true);
       return;
     }
     onClose();
@@ -112,6 +109,15 @@ export function WritingRemindersModal({ onClose }: WritingRemindersModalProps) {
               onSetReminder={onSetReminder}
             />
           </ScrollView>
+          {offlineTried && !isConnected ? (
+            <Text
+              style={styles.offline}
+              accessibilityLiveRegion="polite"
+              testID={tID('reminder-offline-notice')}
+            >
+              {t('SIGN_IN_UP.NO_CONNECTION_PROMPT')}
+            </Text>
+          ) : null}
           {activeOptions.length > 0 ? (
             <Button
               type="primary"
@@ -146,4 +152,10 @@ const styles = StyleSheet.create({
   clock: { width: 150, height: 150, alignSelf: 'center' },
   heading: { marginBottom: '5%' },
   centred: { textAlign: 'center' },
+  offline: {
+    ...globalStyles.baseText,
+    color: Theme.PRIMARY_COLORS.ERROR,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
 });

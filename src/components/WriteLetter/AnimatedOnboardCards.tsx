@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ConfigContext } from '../../context/ConfigContext';
 import type { DraftLetter } from '../../utils/letterTypes';
@@ -30,7 +30,8 @@ export type AnimatedOnboardCardsProps = {
 export function AnimatedOnboardCards({ stepCount, onSelectOption }: AnimatedOnboardCardsProps) {
   const { t } = useTranslation();
   const { configData } = useContext(ConfigContext);
-  const screenWidth = Dimensions.get('screen').width;
+  // The window's width: in a desktop browser it is narrower than the screen.
+  const { width: screenWidth } = useWindowDimensions();
   const narrow = screenWidth < NARROW_SCREEN;
   const target = -(stepCount - 1) * screenWidth;
   const [offset] = useState(() => new Animated.Value(target));
@@ -119,7 +120,7 @@ export function AnimatedOnboardCards({ stepCount, onSelectOption }: AnimatedOnbo
                 key={option.title}
                 type="secondary"
                 title={option.title}
-                textStyle={buttonText}
+                textStyle={[styles.presetText, buttonText]}
                 onPress={() => onPressOption(option.changes)}
                 layoutStyle={styles.preset}
               />
@@ -127,7 +128,7 @@ export function AnimatedOnboardCards({ stepCount, onSelectOption }: AnimatedOnbo
             <Button
               type="secondary"
               title={t('LETTER.WRITE_LETTER.OTHER')}
-              textStyle={buttonText}
+              textStyle={[styles.presetText, buttonText]}
               onPress={() => onPressOption(otherDeliveryChanges(), 'delivery-date')}
               layoutStyle={styles.preset}
             />
@@ -169,6 +170,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     rowGap: 10,
   },
-  preset: { width: '24%' },
+  // A quarter of the card leaves no room for a button's usual padding: a
+  // title such as "6 months" needs all of it.
+  preset: { width: '24%', paddingHorizontal: 2 },
+  presetText: { marginHorizontal: 0 },
   narrowText: { fontSize: Theme.FONT_SIZE_CARD_SMALL },
 });

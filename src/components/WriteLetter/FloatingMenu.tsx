@@ -25,6 +25,8 @@ export type FloatingMenuProps = {
   hasNewIdeas: boolean;
   ideasOpen: boolean;
   richTextRef: RefObject<RichEditorHandle | null>;
+  // The screen's own letter is an edit; without it the shared draft says.
+  isEdit?: boolean;
 };
 
 const { PRIMARY_COLORS } = Theme;
@@ -70,10 +72,11 @@ export function FloatingMenu({
   hasNewIdeas,
   ideasOpen,
   richTextRef,
+  isEdit: isEditShown,
 }: FloatingMenuProps) {
   const { t } = useTranslation();
   const { draftLetter } = useContext(DraftLetterContext);
-  const isEdit = !!draftLetter.existingLetterId;
+  const isEdit = isEditShown ?? !!draftLetter.existingLetterId;
   const { queued, voiceBadge, setVoiceBadge } = useStoredMarks();
   const [swipeWidth] = useState(() => new Animated.Value(0));
   const [buttonsWidth] = useState(() => new Animated.Value(0));

@@ -139,20 +139,15 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
     onMediaError(error);
   }, [visible, closings, onMediaError]);
 
-  const closeByHand = () => {
-    keptError.current = undefined;
-    closeModal();
-  };
-
   const tile = width / 3 - 8;
   const marked = selectedMedia?.[0]?.uri;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closeByHand}>
+    <Modal visible={visible} animationType="slide" onRequestClose={closeModal}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Pressable
-            onPress={closeByHand}
+            onPress={closeModal}
             style={styles.back}
             testID={tID('cameraroll-back')}
             accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
 import { getDateYearOptionsArray } from '../../utils/dateUtils';
@@ -141,5 +141,23 @@ describe('OnboardBottomSheet', () => {
     rerender(sheet(3));
     settle();
     expect(offset()).toBe(-2 * Dimensions.get('screen').width);
+  });
+
+  // A desktop browser's window is narrower than its monitor.
+  test('the cards take the width of the window, not of the screen', () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const window = { ...before.window, width: 390 };
+    act(() => Dimensions.set({ window, screen: { ...before.screen, width: 1440 } }));
+    try {
+      renderSheet(2);
+      const cards = screen.getByTestId('onboard-cards');
+      expect(cards.props.style.transform[0].translateX).toBe(-390);
+      expect(StyleSheet.flatten(cards.props.style).width).toBe(3 * 390);
+      expect(StyleSheet.flatten(screen.getByTestId('onboard-card-delivery').props.style)).toEqual(
+        expect.objectContaining({ width: 390, paddingHorizontal: 390 * 0.02 }),
+      );
+    } finally {
+      act(() => Dimensions.set(before));
+    }
   });
 });

@@ -110,6 +110,68 @@ describe('VoiceRecording takes', () => {
   });
 });
 
+describe('VoiceRecording right-hand button', () => {
+  test('pause while the recorder is still starting waits for the start, then stops it', async () => {
+    const { handleUpdateMedia } = renderPanel();
+    const start = fakeRecorder.holdStarts();
+    await press('voice-recording-start');
+    await press('voice-recording-stop');
+    await press('voice-recording-attach');
+    expect(handleUpdateMedia).not.toHaveBeenCalled();
+    start.release();
+    await flush();
+    const [take] = fakeRecorder.takes;
+    expect(take.stopCalls).toBe(1);
+    expect(take.stopped).toBe(true);
+    await press('voice-recording-attach');
+    expect(handleUpdateMedia).toHaveBeenCalledWith(expect.objectContaining({ path: take.path }));
+  });
+
+  test('attach waits until the stopped take is kept', async () => {
+    const { handleUpdateMedia, handleClose } = renderPanel();
+    const stop = fakeRecorder.holdStops();
+    await recordTake();
+    await press('voice-recording-attach');
+    act(() => jest.advanceTimersByTime(150));
+    expect(handleUpdateMedia).not.toHaveBeenCalled();
+    expect(handleClose).not.toHaveBeenCalled();
+    stop.release();
+    await flush();
+    await press('voice-recording-attach');
+    expect(handleUpdateMedia).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['start', 'voice-recording-start', 'voice-recording-stop'],
+    ['pause', 'voice-recording-stop', 'voice-recording-attach'],
+  ])('a double tap on %s never loses the take', async (_case, first, second) => {
+    const { handleUpdateMedia, handleClose } = renderPanel();
+    if (first === 'voice-recording-stop') await press('voice-recording-start');
+    fireEvent.press(screen.getByTestId(first));
+    fireEvent.press(screen.getByTestId(second));
+    await flush();
+    act(() => jest.advanceTimersByTime(150));
+    expect(handleClose).not.toHaveBeenCalled();
+    const [take] = fakeRecorder.takes;
+    expect(take.stopped).toBe(true);
+    expect(fakeFiles.has(take.path)).toBe(true);
+    await press('voice-recording-attach');
+    expect(handleUpdateMedia).toHaveBeenCalledWith(expect.objectContaining({ path: take.path }));
+  });
+
+  test('a stop that fails puts the panel back at its start, ready for another take', async () => {
+    expectConsole('warn', /could not be kept/);
+    renderPanel();
+    fakeRecorder.stopFailure = new Error('Recorder lost');
+    await recordTake();
+    expect(screen.queryByTestId('voice-recording-attach')).toBeNull();
+    expect(screen.getByTestId('voice-recording-time')).toHaveTextContent('00:00:00');
+    await press('voice-recording-start');
+    expect(fakeRecorder.takes).toHaveLength(2);
+    expect(screen.getByTestId('voice-recording-stop')).toBeTruthy();
+  });
+});
+
 describe('VoiceRecording playback', () => {
   const played = () =>
     StyleSheet.flatten(screen.getByTestId('voice-recording-played').props.style).width;

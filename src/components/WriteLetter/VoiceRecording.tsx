@@ -48,7 +48,8 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
   const [memo, setMemo] = useState<LocalAttachment>();
   const [opacity] = useState(() => new Animated.Value(0));
 
-  const take = useRef<VoiceTake | null>(null);
+  // The take being started or recorded; a stop waits for a start under way.
+  const take = useRef<Promise<VoiceTake | null> | null>(null);
   const player = useRef<AudioPlayback | null>(null);
   const stopListening = useRef<(() => void)[]>([]);
   // Takes of this panel that were not handed over; deleted when it goes.
@@ -78,22 +79,33 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
     setPlaying(false);
   };
 
-  // Stops the take (once) and keeps its file as the memo.
+  // Back at the start, ready for another take.
+  const backToStart = () => {
+    setMemo(undefined);
+    setTimeText(START_TIME);
+    setPhase('initial');
+  };
+
+  // Stops the take (once, also one still starting) and keeps its file as the memo.
   const stopRecording = async () => {
-    const running = take.current;
+    const pending = take.current;
     take.current = null;
+    if (!pending) return;
+    const running = await pending;
     if (!running) return;
     try {
       const path = await running.stop();
-      if (!mounted.current || closing.current) {
-        unattached.current.add(path);
-        if (!mounted.current) void deleteFile(path).catch(() => undefined);
+      unattached.current.add(path);
+      if (!mounted.current) {
+        void deleteFile(path).catch(() => undefined);
         return;
       }
-      unattached.current.add(path);
+      if (closing.current) return;
       setMemo({ path, filename: VOICE_MEMO_FILENAME, type: 'voiceMemo' });
     } catch (error) {
-      if (mounted.current) console.warn('The voice memo could not be kept', error);
+      if (!mounted.current) return;
+      console.warn('The voice memo could not be kept', error);
+      if (!closing.current) backToStart();
     }
   };
 
@@ -105,21 +117,18 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
       unattached.current.delete(previous);
       void deleteFile(previous).catch(() => undefined);
     }
-    try {
-      const started = await startVoiceTake((elapsed) => {
-        if (elapsed > VOICE_RECORDING_LIMIT_MS) finishRecording();
-        else setTimeText(formatRecordingTime(elapsed));
-      });
-      if (!mounted.current || closing.current) {
-        take.current = started;
-        void stopRecording();
-        return;
-      }
-      take.current = started;
-    } catch (error) {
+    const starting = startVoiceTake((elapsed) => {
+      if (elapsed > VOICE_RECORDING_LIMIT_MS) finishRecording();
+      else setTimeText(formatRecordingTime(elapsed));
+    }).catch((error: unknown) => {
       console.warn('The voice recorder could not start', error);
-      if (mounted.current) setPhase('initial');
-    }
+      if (mounted.current) backToStart();
+      return null;
+    });
+    // A stop asked before the start is over (pause, cancel, the panel
+    // going) waits for it.
+    take.current = starting;
+    await starting;
   };
 
   // A change of phase runs the recorder.
@@ -187,12 +196,10 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
   };
 
   const attach = () => {
-    if (closing.current) return;
-    if (memo) {
-      attached.current = memo.path;
-      unattached.current.delete(memo.path);
-      handleUpdateMedia(memo);
-    }
+    if (closing.current || !memo) return;
+    attached.current = memo.path;
+    unattached.current.delete(memo.path);
+    handleUpdateMedia(memo);
     pause();
     hide();
   };
@@ -261,7 +268,13 @@ export function VoiceRecording({ handleClose, handleUpdateMedia }: VoiceRecordin
         </Pressable>
       ) : null}
       {phase === 'ready' ? (
-        <Pressable onPress={attach} testID={tID('voice-recording-attach')}>
+        <Pressable
+          onPress={attach}
+          // Only a take that has stopped and is kept can go.
+          disabled={!memo}
+          style={memo ? undefined : styles.waiting}
+          testID={tID('voice-recording-attach')}
+        >
           <Icon type="fa-solid fa-circle-plus" size={32} color={PRIMARY_COLORS.UN_BLUE} />
         </Pressable>
       ) : null}
@@ -296,6 +309,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   trackFill: { height: 5, backgroundColor: PRIMARY_COLORS.UN_BLUE },
+  waiting: { opacity: 0.4 },
   micButton: {
     width: 32,
     height: 32,

@@ -39,6 +39,8 @@ export type SaveHooks = {
   onCreated?: (letterId: number) => Promise<void>;
   // A created letter was deleted again after a failed upload.
   onCreatedDeleted?: () => Promise<void>;
+  // The service confirmed the deletion of this stored file.
+  onAttachmentDeleted?: (attachmentId: number) => void;
 };
 
 // A request failure rejects (the general failure handling); a failed upload
@@ -122,8 +124,17 @@ async function uploadLetterMedia(
   return { ok: true };
 }
 
+// Text is left once the markup is gone: "<p><br></p>" of an emptied editor is none.
+const hasText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim() !== '';
+
+// The service withholds a locked letter's body: the update leaves it out
+// unless the person wrote one, so an empty body never replaces the hidden one.
 const lockedBody = (letter: LetterToSave, manifest: UploadManifestEntry[]): LetterFields => ({
-  body: letter.body,
+  ...(hasText(letter.body) ? { body: letter.body } : {}),
   public: letter.isPublic,
   subscribers_emails: letter.recipients,
   attachments: manifest,
@@ -156,7 +167,11 @@ export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): P
       await Promise.all(
         letter.attachmentsToDelete
           .filter((entry) => entry.id !== undefined)
-          .map((entry) => deleteAttachment(entry.id as number, entry.filename, id, token)),
+          .map(async (entry) => {
+            const attachmentId = entry.id as number;
+            await deleteAttachment(attachmentId, entry.filename, id, token);
+            hooks.onAttachmentDeleted?.(attachmentId);
+          }),
       );
       answer = await updateLetter(id, fullBody(letter, manifest), token);
     }
@@ -172,7 +187,13 @@ export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): P
       manifest,
     );
     createdId = Number(answer.data.letter_id);
-    await hooks.onCreated?.(createdId);
+    try {
+      await hooks.onCreated?.(createdId);
+    } catch (error) {
+      // A retry that does not know the id would create a second copy.
+      await deleteUserLetter(createdId, token);
+      throw error;
+    }
   }
   if (resolved.length === 0) return { ok: true };
   const uploaded = await uploadLetterMedia(answer, resolved, hooks);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
@@ -6,6 +7,7 @@ import { Alert, Share } from 'react-native';
 import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
 import { fakeLetter, pendingDate, serveLetters } from '../../../dev/jest/fakeLetters';
 import { fakeServer } from '../../../dev/jest/fakeServer';
+import { arrangeDemoUser } from '../../../dev/jest/profileTestHarness';
 import {
   renderReadScreen,
   settled,
@@ -165,6 +167,36 @@ describe('loading', () => {
     expect(screen.getByTestId('readletter-screen-footer')).toBeTruthy();
   });
 
+  test('reloads of a held letter keep the comment sheet, the typed comment and the epilogue text', async () => {
+    const requests = recordServiceRequests();
+    const view = await open({
+      route: {
+        name: 'ReadLetter',
+        params: { letterId: 7, isOwner: true, isPublic: false, category: 'delivered' },
+      },
+    });
+    expect(screen.queryByTestId('skeleton-shape')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('writeepilogue-body'), 'Looking back');
+    fireEvent.press(screen.getByTestId('display-comments-btn'));
+    await settled(400);
+    fireEvent.changeText(screen.getByTestId('writecomment'), 'Half a comment');
+
+    await act(async () => {
+      appStateChangesTo('background');
+      appStateChangesTo('active');
+    });
+    expect(screen.queryByTestId('skeleton-shape')).toBeNull();
+    await settled();
+    view.setConnected(false);
+    view.setConnected(true);
+    expect(screen.queryByTestId('skeleton-shape')).toBeNull();
+    await settled(400);
+
+    expect(letterRequests(requests)).toEqual(Array(3).fill('GET /api/v1/user/letters/7'));
+    expect(screen.getByTestId('writecomment').props.value).toBe('Half a comment');
+    expect(screen.getByTestId('writeepilogue-body').props.value).toBe('Looking back');
+  });
+
   test('back from the background, one reload', async () => {
     const requests = recordServiceRequests();
     await open({ route: publicCard });
@@ -196,6 +228,8 @@ describe('the edit button and the comments section', () => {
     ['opened without a category', 27, false, undefined, null],
   ])('%s', async (_name, age, earlyView, category, title) => {
     serveLetters([pending(age)]);
+    // The service opens a sealed letter to an owner with the early view.
+    arrangeDemoUser({ unlocked_future_letter_early_view: earlyView });
     await open({
       route: {
         name: 'ReadLetter',
@@ -258,6 +292,83 @@ describe('sharing', () => {
     await settled();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(share.mock.calls.map(([content]) => content.url)).toEqual([url, url]);
+  });
+
+  test.each([
+    ['the link that opened it, when the answer has none', undefined, 'https://q.test/l/tok-5'],
+    ['the letter’s own link', 'https://q.test/l/own', 'https://q.test/l/own'],
+  ])(
+    'someone else’s shared letter shares %s, and never switches link sharing',
+    async (_name, answered, shared) => {
+      serveLetters([fakeLetter(5, { public: false, share_token: 'tok-5' })]);
+      if (answered) {
+        fakeServer.use(
+          http.get(`${API}api/v1/shared_letter/tok-5`, () =>
+            HttpResponse.json({ letter: { ...fakeLetter(5), share_url: answered } }),
+          ),
+        );
+      }
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const alert = jest.spyOn(Alert, 'alert');
+      const requests = recordServiceRequests();
+      const view = await open({
+        route: {
+          name: 'ReadPLetter',
+          params: {
+            letterId: 'tok-5',
+            isOwner: false,
+            isPublic: false,
+            shareUrl: 'https://q.test/l/tok-5',
+          },
+        },
+      });
+      fireEvent.press(screen.getByTestId('readletter-screen-footer-share'));
+      await settled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(requests.filter(({ path }) => path.endsWith('share_token'))).toEqual([]);
+      expect(share.mock.calls.map(([content]) => content.url)).toEqual([shared]);
+      expect(view.stack().map(({ name }) => name)).toEqual(['Home', 'ReadPLetter']);
+    },
+  );
+
+  test('a copy that fails after link sharing went on says so, and the menu then offers the link', async () => {
+    serveLetters([fakeLetter(8, { user_id: DEMO_USER_ID, public: false })]);
+    jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
+    const view = await open({ route: privateDelivered });
+    fireEvent.press(screen.getByTestId('navheader-next'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByTestId('letter-actions-linkSharing'));
+    await settled(400);
+    expect(view.toasts.map(({ message, type }) => [type, message])).toEqual([
+      ['error', 'The link could not be copied.'],
+    ]);
+    expect(view.stack().map(({ name }) => name)).toEqual(['Home', 'ReadLetter']);
+    fireEvent.press(screen.getByTestId('navheader-next'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('letter-actions-linkSharing')).toHaveTextContent(
+      'Turn off link sharing',
+    );
+  });
+
+  test.each([
+    ['taken: back to where the letter was opened from', 200, ['Home'], []],
+    ['refused: its toast, and the screen stays', 500, ['Home', 'ReadLetter'], ['error']],
+  ])('a privacy change %s', async (_name, status, stack, toasts) => {
+    serveLetters([fakeLetter(8, { user_id: DEMO_USER_ID, public: false })]);
+    if (status !== 200) {
+      fakeServer.use(
+        http.put(`${API}api/v1/user/letters/8`, () =>
+          HttpResponse.json({ error: 'no' }, { status }),
+        ),
+      );
+    }
+    const view = await open({ route: privateDelivered });
+    fireEvent.press(screen.getByTestId('navheader-next'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByTestId('letter-actions-makePublic'));
+    await settled(400);
+    expect(view.stack().map(({ name }) => name)).toEqual(stack);
+    expect(view.toasts.map(({ type }) => type)).toEqual(toasts);
   });
 
   test('a failed delete shows the screen’s one error toast and the screen stays', async () => {

@@ -66,6 +66,10 @@ export function ReadLetterScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const params = route.params as ReadParams;
   const { letterId, isOwner, letterIndex = 0, category, openComments = false } = params;
+  const sharedLink =
+    route.name === 'ReadPLetter'
+      ? (route.params as AppStackParamList['ReadPLetter']).shareUrl
+      : undefined;
   const { authToken } = useContext(AuthContext);
   const { userInfo } = useContext(UserContext);
   const { configData } = useContext(ConfigContext);
@@ -76,6 +80,8 @@ export function ReadLetterScreen({ route, navigation }: Props) {
 
   const [letter, setLetter] = useState<Letter>();
   const [showMenu, setShowMenu] = useState(false);
+  // Only until the first answer: a reload keeps the letter and what the
+  // person typed into its comments and epilogue mounted.
   const [loading, setLoading] = useState(true);
   const [active, setActive] = useState(true);
   // Counts the returns to the foreground: each one reloads once.
@@ -153,7 +159,7 @@ export function ReadLetterScreen({ route, navigation }: Props) {
     const seq = ++loadSeq.current;
     Promise.resolve()
       .then(() => {
-        if (mounted.current && seq === loadSeq.current) setLoading(true);
+        if (mounted.current && seq === loadSeq.current && !letterRef.current) setLoading(true);
         return requestLetter(request, authToken);
       })
       .then((answer) => {
@@ -189,7 +195,6 @@ export function ReadLetterScreen({ route, navigation }: Props) {
         if (state === 'active') {
           if (activeRef.current) return;
           activeRef.current = true;
-          setLoading(true);
           setActive(true);
           setActivations((count) => count + 1);
         } else {
@@ -234,6 +239,8 @@ export function ReadLetterScreen({ route, navigation }: Props) {
 
   const failed = () =>
     ToastService.show({ message: t('LETTER.CARD.ACTION_FAILED'), type: 'error', duration: 3000 });
+  const copyFailed = () =>
+    ToastService.show({ message: t('LETTER.SHARE.COPY_FAILED'), type: 'error', duration: 3000 });
 
   const goBack = () => {
     if (!mounted.current) return;
@@ -247,14 +254,28 @@ export function ReadLetterScreen({ route, navigation }: Props) {
     if (!isConnected || !held) return false;
     try {
       if (code === 'enableLinkSharing' || code === 'disableLinkSharing') {
+        // Someone else's shared letter: its sharing is not the reader's to switch.
+        if (route.name === 'ReadPLetter') return false;
         const result = await handleLettersAction(held.id, letterIndex, code, category);
         if (!result) throw new Error(`Link sharing of letter ${held.id} did not change`);
         const shareUrl = result.data?.share_url ?? null;
-        if (shareUrl) {
-          if (copy) await copyToClipboard(shareUrl);
-          else openShareModal(shareUrl);
+        if (code === 'enableLinkSharing' && !shareUrl) {
+          throw new Error(`Letter ${held.id} came back without its link`);
         }
+        // Held first: a copy that fails leaves the menu offering the link.
         if (mounted.current) replaceLetter({ ...(letterRef.current ?? held), share_url: shareUrl });
+        if (shareUrl) {
+          if (!copy) openShareModal(shareUrl);
+          else {
+            try {
+              await copyToClipboard(shareUrl);
+            } catch (failure) {
+              await logError(failure);
+              copyFailed();
+              return false;
+            }
+          }
+        }
         return true;
       }
       if (code === 'makePrivate' || code === 'makePublic') {
@@ -281,6 +302,13 @@ export function ReadLetterScreen({ route, navigation }: Props) {
   const onShare = () => {
     const held = letterRef.current;
     if (!held) return;
+    // Someone else's shared letter: its own link, never a switch of sharing.
+    if (route.name === 'ReadPLetter') {
+      const link = held.share_url ?? sharedLink;
+      if (link) openShareModal(link);
+      else failed();
+      return;
+    }
     if (isPublic) openShareModal(publicLetterUrl(held.id));
     else if (held.share_url) openShareModal(held.share_url);
     else {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentProps } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -263,6 +264,48 @@ describe('CameraScreen hand-back', () => {
     expect(stackNames()).toEqual(['ReadWriteLetter/WriteLetter']);
     expect(JSON.parse(screen.getByTestId('write-letter-params').props.children)).toEqual({});
   });
+
+  test.each([
+    ['the header back', () => fireEvent.press(screen.getByTestId('navheader-back'))],
+    ['the hardware back', () => [...backHandlers].reverse().some((handler) => handler() === true)],
+  ])(
+    'a video that finishes after %s while the screen is still there is dropped',
+    async (_case, back) => {
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+      // The way back is held (as while the pop animates) until the video has arrived.
+      let release: (() => void) | undefined;
+      function HeldCamera(props: ComponentProps<typeof CameraScreen>) {
+        useEffect(
+          () =>
+            props.navigation.addListener('beforeRemove', (event) => {
+              if (release) return;
+              event.preventDefault();
+              release = () => props.navigation.dispatch(event.data.action);
+            }),
+          [props.navigation],
+        );
+        return <CameraScreen {...props} />;
+      }
+      fakeCamera.devices = { back: fakeDevice(), front: fakeDevice({ position: 'front' }) };
+      renderCameraApp(HeldCamera, { mode: 'video' });
+      await act(async () => cameraNavigation.navigate('CameraPage', { mode: 'video' }));
+      await act(async () => fakeCamera.viewProps?.onInitialized());
+      await tapCapture();
+      await act(async () => back());
+      expect(fakeCamera.stopCalls).toBe(1);
+      expect(release).toBeDefined();
+      await act(async () => fakeCamera.recordings[0].finish());
+      await settle();
+      expect(stackNames()).toEqual(['ReadWriteLetter/WriteLetter', 'CameraPage']);
+      await act(async () => release!());
+      await settle();
+      expect(stackNames()).toEqual(['ReadWriteLetter/WriteLetter']);
+      expect(JSON.parse(screen.getByTestId('write-letter-params').props.children)).toEqual({});
+    },
+  );
 
   test('a recording still running when the screen goes otherwise is stopped and dropped', async () => {
     await openCamera({ mode: 'video' });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeServer } from '../../../dev/jest/fakeServer';
@@ -8,6 +8,7 @@ import {
   routeNames,
   runFor,
   sendLetterTestHooks,
+  topParams,
 } from '../../../dev/jest/sendLetterHarness';
 import { ANIMATION_FINISHED_KEY } from './SendLetterScreen';
 
@@ -48,5 +49,18 @@ describe('the meeting of the run and the counter', () => {
     expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter']);
     await runFor(300);
     expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter', 'LetterSent']);
+  });
+
+  test('a connection lost during the run keeps the counter, and "LetterSent" still opens', async () => {
+    const { setConnected } = await renderSend();
+    await runFor(600);
+    act(() => setConnected(false));
+    await runFor(200);
+    expect(screen.getByText('Sending your letter to the future')).toBeTruthy();
+    expect(screen.getByTestId('sendletter-day-counter')).toBeTruthy();
+
+    await runFor(8000);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter', 'LetterSent']);
+    expect(topParams()).toEqual({ view: 'sent' });
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { BackHandler } from 'react-native';
@@ -80,14 +81,57 @@ describe('offline', () => {
   });
 
   test('the queue keeps the copy handed off, not a draft the write screen loaded since', async () => {
-    await renderSend({ isConnected: false });
-    // The write screen reloads the new-letter draft right after the hand-off.
-    await act(async () => {
-      await draftContextNow().updateDraftLetter({ ...DRAFT, title: 'Reloaded draft' });
+    // The write screen below has reloaded another draft before the save runs.
+    await renderSend({
+      isConnected: false,
+      draft: { title: 'Reloaded draft', body: '<p>Reloaded</p>' },
+      handedOff: { title: 'To me, later', body: '<p>Hello future</p>' },
     });
     await settle();
 
-    expect((await queue())?.map(({ title }) => title)).toEqual(['To me, later']);
+    expect(await queue()).toEqual([
+      expect.objectContaining({ title: 'To me, later', body: '<p>Hello future</p>' }),
+    ]);
+  });
+
+  test('a failed queue write leaves the letter queued before as it was', async () => {
+    const before = JSON.stringify([queuedLetter()]);
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, before);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === OFFLINE_LETTERS_KEY) throw new Error('disk full');
+      return real(key, value);
+    });
+    await renderSend({ isConnected: false });
+    await settle();
+    setItem.mockImplementation(real);
+
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBe(before);
+  });
+
+  test('an edit opened from the pending list queues only its own deletes', async () => {
+    const letter = addLetter();
+    await renderSend({
+      isConnected: false,
+      stored: {
+        [OFFLINE_LETTERS_KEY]: JSON.stringify([
+          queuedLetter({ existingLetterId: letter.id, attachmentsToDelete: [STORED_ATTACHMENT] }),
+        ]),
+      },
+      draft: { existingLetterId: letter.id, title: 'Edited again' },
+      params: { existingLetterId: letter.id },
+    });
+    await settle();
+
+    expect(await queue()).toEqual([
+      expect.objectContaining({
+        title: 'Edited again',
+        existingLetterId: letter.id,
+        attachmentsToDelete: [],
+      }),
+    ]);
   });
 
   test('a queued edit merged into a new-letter screen stays an edit, locked, with its deletes', async () => {
@@ -231,28 +275,84 @@ describe('a new letter online', () => {
 });
 
 describe('an edit online', () => {
-  test('of a locked letter sends only body, privacy, recipients and attachments, and deletes nothing', async () => {
+  test.each(['', '<p><br></p>'])(
+    'of a locked letter handed off with the body %p keeps the hidden body and deletes nothing',
+    async (body) => {
+      const letter = addLetter({
+        body: '<p>Hidden words</p>',
+        attachments: [
+          { id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' },
+        ],
+      });
+      await renderSend({
+        draft: { existingLetterId: letter.id, body },
+        params: {
+          existingLetterId: letter.id,
+          isLocked: true,
+          attachmentsToDelete: [STORED_ATTACHMENT],
+        },
+      });
+      await runFor(500);
+      await requests.settle();
+
+      const put = requests.all.find(({ method }) => method === 'PUT')!;
+      expect(Object.keys(JSON.parse(put.body)).sort()).toEqual(
+        ['attachments', 'public', 'subscribers_emails'].sort(),
+      );
+      expect(letterRequests()).toEqual([`PUT api/v1/user/letters/${letter.id}`]);
+      expect(routeNames()).toEqual(['ReadWriteLetter']);
+      expect(letter.body).toBe('<p>Hidden words</p>');
+      expect(letter.attachments).toHaveLength(1);
+    },
+  );
+
+  test('an edit from the pending list sends only its own deletes and removes a queued edit of it', async () => {
     const letter = addLetter({
       attachments: [
         { id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' },
       ],
     });
     await renderSend({
-      draft: { existingLetterId: letter.id },
-      params: {
-        existingLetterId: letter.id,
-        isLocked: true,
-        attachmentsToDelete: [STORED_ATTACHMENT],
+      stored: {
+        [OFFLINE_LETTERS_KEY]: JSON.stringify([
+          queuedLetter({ existingLetterId: letter.id, attachmentsToDelete: [STORED_ATTACHMENT] }),
+        ]),
       },
+      draft: { existingLetterId: letter.id, title: 'Changed online' },
+      params: { existingLetterId: letter.id },
     });
     await runFor(500);
-    await requests.settle();
 
-    const put = requests.all.find(({ method }) => method === 'PUT')!;
-    expect(Object.keys(JSON.parse(put.body)).sort()).toEqual(
-      ['attachments', 'body', 'public', 'subscribers_emails'].sort(),
-    );
     expect(letterRequests()).toEqual([`PUT api/v1/user/letters/${letter.id}`]);
+    expect(letter).toMatchObject({ subject: 'Changed online' });
+    expect(letter.attachments).toHaveLength(1);
+    expect(await queue()).toBeNull();
+  });
+
+  test('a failed PUT after a confirmed delete hands back only the deletes still to make', async () => {
+    const letter = addLetter({
+      attachments: [
+        { id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' },
+      ],
+    });
+    fakeServer.use(
+      http.put('*/api/v1/user/letters/:letterId', () => new HttpResponse(null, { status: 500 })),
+    );
+    await renderSend({
+      draft: { existingLetterId: letter.id, title: 'Edited title' },
+      params: { existingLetterId: letter.id, attachmentsToDelete: [STORED_ATTACHMENT] },
+    });
+    await runFor(500);
+
+    expect(letterRequests()).toEqual([
+      'DELETE api/v1/attachments',
+      `PUT api/v1/user/letters/${letter.id}`,
+    ]);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(topParams()).toMatchObject({
+      letterId: letter.id,
+      editedLetter: expect.objectContaining({ title: 'Edited title', attachmentsToDelete: [] }),
+    });
   });
 
   test('within the grace period deletes the removed file before its PUT and ends on the pending list', async () => {
@@ -377,14 +477,126 @@ describe('the queue, sent by the next online send of a new letter', () => {
     expect(await storedDraft()).toMatchObject({ title: 'New-letter draft' });
   });
 
-  test('a queued letter refused with 422 leaves the queue; its words stay in the draft', async () => {
+  test.each([
+    ['the editor showed it: its words go into the draft', true, 'Written on the train'],
+    ["the editor did not: the person's own draft stays", false, 'To me, later'],
+  ])('a queued letter refused with 422 leaves the queue; %s', async (_case, shown, kept) => {
     const stored = queuedLetter({ dateValue: new Date().toISOString() });
-    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) } });
+    await renderSend({
+      stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) },
+      ...(shown
+        ? { draft: { ...stored, existingLetterId: undefined, dateValue: new Date() } }
+        : {}),
+    });
     await runFor(500);
 
     expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
     expect(await queue()).toBeNull();
-    expect(await storedDraft()).toMatchObject({ title: 'Written on the train' });
+    expect(await storedDraft()).toMatchObject({ title: kept });
+  });
+
+  test('a queued edit refused for good stays queued and goes back to its letter with its changes', async () => {
+    const letter = addLetter({ subject: 'On the service' });
+    const stored = queuedLetter({
+      existingLetterId: letter.id,
+      title: 'Queued change',
+      dateValue: new Date().toISOString(),
+    });
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) } });
+    await runFor(500);
+
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(topParams()).toMatchObject({
+      letterId: letter.id,
+      editedLetter: expect.objectContaining({
+        title: 'Queued change',
+        existingLetterId: letter.id,
+      }),
+    });
+    expect(await queue()).toEqual([expect.objectContaining({ title: 'Queued change' })]);
+    expect(letter.subject).toBe('On the service');
+  });
+
+  test("a queued edit's own deletes go with it, and one confirmed before a failed PUT is not asked again", async () => {
+    const letter = addLetter({
+      attachments: [
+        { id: 70, type: 'S3Attachment', url: STORED_ATTACHMENT.path, thumbnail_url: '' },
+      ],
+    });
+    fakeServer.use(
+      http.put('*/api/v1/user/letters/:letterId', () => new HttpResponse(null, { status: 500 })),
+    );
+    const stored = queuedLetter({
+      existingLetterId: letter.id,
+      attachmentsToDelete: [STORED_ATTACHMENT],
+    });
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) } });
+    await runFor(500);
+
+    expect(letterRequests()).toEqual([
+      'DELETE api/v1/attachments',
+      `PUT api/v1/user/letters/${letter.id}`,
+    ]);
+    expect(letter.attachments).toEqual([]);
+    expect(await queue()).toEqual([
+      expect.objectContaining({ existingLetterId: letter.id, attachmentsToDelete: [] }),
+    ]);
+  });
+
+  test('the queued letter shown, with a queue that cannot be read at send time: nothing is sent', async () => {
+    const stored = queuedLetter();
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, JSON.stringify([stored]));
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const real = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => {
+      if (key === OFFLINE_LETTERS_KEY) throw new Error('storage broken');
+      return real(key);
+    });
+    const before = ownLetters().length;
+    await renderSend({
+      draft: { ...stored, existingLetterId: undefined, dateValue: new Date(IN_A_YEAR) },
+    });
+    await runFor(500);
+    getItem.mockImplementation(real);
+
+    expect(letterRequests()).toEqual([]);
+    expect(ownLetters()).toHaveLength(before);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+  });
+
+  test('a created letter whose id cannot be written back is deleted again and the failure shown', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    const stored = JSON.stringify([queuedLetter()]);
+    await AsyncStorage.setItem(OFFLINE_LETTERS_KEY, stored);
+    setItem.mockImplementation(async (key, value) => {
+      if (key === OFFLINE_LETTERS_KEY) throw new Error('disk full');
+      return real(key, value);
+    });
+    const before = ownLetters().length;
+    await renderSend();
+    await runFor(500);
+    setItem.mockImplementation(real);
+
+    expect(letterRequests().filter((line) => !line.startsWith('GET'))).toEqual([
+      'POST api/v1/user/letters',
+      expect.stringMatching(/^DELETE api\/v1\/user\/letters\/\d+$/),
+    ]);
+    expect(ownLetters()).toHaveLength(before);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBe(stored);
+  });
+
+  test('two sends at once send the queued letter once', async () => {
+    const before = ownLetters().length;
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([queuedLetter()]) } });
+    act(() => navigation.dispatch(StackActions.push('SendLetter', handOff(DRAFT))));
+    await runFor(2500);
+
+    expect(letterRequests().filter((line) => line.startsWith('POST'))).toEqual([
+      'POST api/v1/user/letters',
+    ]);
+    expect(ownLetters()).toHaveLength(before + 1);
   });
 
   test('two offline saves at once leave exactly one queued letter, the later', async () => {

@@ -35,13 +35,13 @@ import { LottieView } from '../../platform/lottie';
 import { logError, logInfo } from '../../services/errorLogger';
 import {
   clearOfflineLetters,
+  dropQueuedEditOf,
   offlineLettersList,
   replaceOfflineLetter,
   updateFirstOfflineLetter,
 } from '../../store/offlineLetters';
 import { numberWithCommas } from '../../utils/commonUtils';
-import { toDayjs } from '../../utils/dateUtils';
-import type { DraftLetter, OfflineLetter, OfflineLetterInput } from '../../utils/letterTypes';
+import type { OfflineLetter, OfflineLetterInput } from '../../utils/letterTypes';
 import { clearTempMediaCache } from '../../utils/mediaUtils';
 import { isTestPipeline, tID } from '../../utils/testIds';
 import { queuedLetterDraft, readLetterId } from './writeLetterRules';
@@ -56,27 +56,6 @@ const BAR_DELAY_MS = 2000;
 // One queue send at a time across the app: a second swipe while one runs
 // must not send the queued letter twice.
 let queueSendRunning = false;
-
-// The letter as the person handed it off, with what the queue needs; the
-// write screen may reload another draft into the context meanwhile.
-function letterCopy(draft: DraftLetter, params: SendLetterParams): OfflineLetterInput {
-  const existingLetterId = params.existingLetterId ?? readLetterId(draft.existingLetterId).id;
-  return {
-    existingLetterId,
-    title: draft.title,
-    body: draft.body,
-    media: draft.media,
-    dateValue: toDayjs(draft.dateValue).toISOString(),
-    isSpecificDate: draft.isSpecificDate,
-    dateMode: draft.dateMode,
-    dateOption: draft.dateOption,
-    birthdayIndex: draft.birthdayIndex,
-    isPublic: params.isPublic,
-    letterRecipients: lowerCaseRecipients(params.additionalRecipients),
-    isLocked: params.isLocked === true,
-    attachmentsToDelete: params.attachmentsToDelete ?? [],
-  };
-}
 
 // A queued edit merged into the editor keeps how it is to be saved.
 function withQueuedEdit(copy: OfflineLetterInput, queued?: OfflineLetter): OfflineLetterInput {
@@ -116,15 +95,22 @@ export function SendLetterScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { authToken } = useContext(AuthContext);
-  const { draftLetter, removeDraftLetter, checkDraftLetter, updateDraftLetter } =
-    useContext(DraftLetterContext);
+  const { removeDraftLetter, checkDraftLetter, updateDraftLetter } = useContext(DraftLetterContext);
   const isConnected = useIsConnected();
   const params = route.params;
   const isEdit = params.existingLetterId !== undefined;
 
-  const [copy] = useState(() => letterCopy(draftLetter, params));
+  // The letter as the person handed it off; the write screens may load
+  // other drafts meanwhile.
+  const [copy] = useState(() => params.letter);
   // The editor showed the queued letter, merged into the draft.
-  const [fromQueue] = useState(() => draftLetter.isOffline === true);
+  const fromQueue = params.fromQueue === true;
+  // Which view shows is settled when the run starts: a flag that drops
+  // meanwhile must not take the counter away that opens the next screen.
+  const [onlineRun] = useState(isConnected);
+  // Stored files the service has deleted in this run: a letter handed back
+  // must not ask for them again.
+  const deleted = useRef(new Set<number>());
   const [days] = useState(() => dayCount(params.deliverIn));
   const [progress, setProgress] = useState(-1);
   const [showBar, setShowBar] = useState(false);
@@ -192,10 +178,25 @@ export function SendLetterScreen({ route, navigation }: Props) {
     onUploading: () => {
       uploading.current = true;
     },
+    onAttachmentDeleted: (id) => {
+      deleted.current.add(id);
+    },
     ...extra,
   });
 
-  const fail = async (error: unknown, letterId?: number, withDescription = true) => {
+  const stillToDelete = (letter: OfflineLetterInput): OfflineLetterInput => ({
+    ...letter,
+    attachmentsToDelete: (letter.attachmentsToDelete ?? []).filter(
+      ({ id }) => id === undefined || !deleted.current.has(id),
+    ),
+  });
+
+  const fail = async (
+    error: unknown,
+    letterId?: number,
+    withDescription = true,
+    letter: OfflineLetterInput = copy,
+  ) => {
     const referenceId = await logError(error);
     release();
     if (!alive.current) return;
@@ -203,11 +204,11 @@ export function SendLetterScreen({ route, navigation }: Props) {
       referenceId,
       letterId,
       errordescription: withDescription ? failureDescription(error) : undefined,
-      editedLetter: letterId === undefined ? undefined : copy,
+      editedLetter: letterId === undefined ? undefined : stillToDelete(letter),
     });
   };
 
-  const finishSent = (cleanUp: () => Promise<void>) => {
+  const finishSent = (cleanUp: () => Promise<unknown>) => {
     uploading.current = false;
     if (alive.current) setProgress(1);
     analytics.logEvent('letterSent').catch(() => undefined);
@@ -216,10 +217,12 @@ export function SendLetterScreen({ route, navigation }: Props) {
 
   const sendOffline = async () => {
     let queued: OfflineLetter | undefined;
-    try {
-      [queued] = await offlineLettersList();
-    } catch {
-      queued = undefined;
+    if (fromQueue) {
+      try {
+        [queued] = await offlineLettersList();
+      } catch {
+        queued = undefined;
+      }
     }
     await replaceOfflineLetter(withQueuedEdit(copy, queued));
     openSent('offline');
@@ -230,6 +233,12 @@ export function SendLetterScreen({ route, navigation }: Props) {
     if (!result.ok) {
       await fail(result.uploadFailure, letter.existingLetterId, false);
       return;
+    }
+    // The saved copy is newer than an edit of it still waiting in the queue.
+    if (letter.existingLetterId !== undefined) {
+      await dropQueuedEditOf(letter.existingLetterId).catch((error: unknown) =>
+        logInfo(`Send screen: the queued edit could not be removed: ${String(error)}`),
+      );
     }
     release();
     if (alive.current) navigation.reset(pendingLettersReset());
@@ -250,7 +259,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
 
   const sendQueue = async (stored: OfflineLetter) => {
     // What the editor shows of a queued letter is what the person wants sent.
-    const fromEditor = fromQueue || copy.existingLetterId !== undefined;
+    const fromEditor = fromQueue;
     const entry: OfflineLetterInput = fromEditor
       ? {
           ...withQueuedEdit(copy, stored),
@@ -259,6 +268,16 @@ export function SendLetterScreen({ route, navigation }: Props) {
       : stored;
     if (fromEditor) await replaceOfflineLetter(entry);
     const letter = queuedLetterToSave(entry);
+    // A retry asks the service only for what it has not deleted yet.
+    const keepUnconfirmedDeletes = () =>
+      deleted.current.size === 0
+        ? Promise.resolve()
+        : updateFirstOfflineLetter((queued) => ({
+            ...queued,
+            ...stillToDelete(queued),
+          })).catch((error: unknown) =>
+            logInfo(`Send screen: the queued deletes could not be updated: ${String(error)}`),
+          );
     let result;
     try {
       result = await saveLetter(
@@ -272,10 +291,18 @@ export function SendLetterScreen({ route, navigation }: Props) {
         }),
       );
     } catch (error) {
+      await keepUnconfirmedDeletes();
+      if (isLastingRefusal(error) && letter.existingLetterId !== undefined) {
+        // The queued edit stays until it is back in an editor: "Return to
+        // letter" opens it with its changes.
+        await fail(error, letter.existingLetterId, true, entry);
+        return;
+      }
       if (isLastingRefusal(error)) {
         // Refused as it is: sending it again cannot help, and it would block
-        // every later send. A new letter's words go back into the draft.
-        if (letter.existingLetterId === undefined) {
+        // every later send. Its words go back into the draft only when the
+        // editor showed them; otherwise they would replace the person's own.
+        if (fromEditor) {
           await updateDraftLetter({
             ...queuedLetterDraft(entry as OfflineLetter).draft,
             existingLetterId: undefined,
@@ -288,6 +315,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
       throw error;
     }
     if (!result.ok) {
+      await keepUnconfirmedDeletes();
       await fail(result.uploadFailure, undefined, false);
       return;
     }
@@ -306,12 +334,15 @@ export function SendLetterScreen({ route, navigation }: Props) {
     try {
       queue = await offlineLettersList();
     } catch (error) {
+      // The letter shown came from the queue: sent without it, it would be
+      // created anew while the stored queue keeps it for the next send.
+      if (fromQueue) throw error;
       // Unknown is not empty: the stored queue stays as it is for next time.
       logInfo(`Send screen: the offline queue could not be read: ${String(error)}`);
       void logError(error);
     }
     if (isEdit) {
-      await saveEdit(editToSave(params, withQueuedEdit(copy, queue?.[0])));
+      await saveEdit(editToSave(params, fromQueue ? withQueuedEdit(copy, queue?.[0]) : copy));
       return;
     }
     if (queue && queue.length > 0) {
@@ -383,11 +414,11 @@ export function SendLetterScreen({ route, navigation }: Props) {
     );
   }
 
-  const drawCounter = isConnected && !isTestPipeline && days > 0;
+  const drawCounter = onlineRun && !isTestPipeline && days > 0;
   return (
     <BackgroundUI decoration={DECORATION}>
       <View style={styles.column} testID={tID('sendletter-screen')}>
-        {isConnected ? (
+        {onlineRun ? (
           <>
             {isTestPipeline ? null : (
               <LottieView

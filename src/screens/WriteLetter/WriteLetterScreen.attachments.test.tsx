@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Alert, Platform, Text } from 'react-native';
+import { check, request } from 'react-native-permissions';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
@@ -239,6 +240,34 @@ describe('Write screen media entries', () => {
     expect(screen.queryByTestId('voice-recording')).toBeNull();
   });
 
+  test.each([
+    ['writeletter-camera', 'image'],
+    ['writeletter-video', 'video'],
+  ])(
+    "without a camera of the app's own, %s opens the camera page without asking for access",
+    async (entry, mode) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const kit = jest.requireMock('../../platform/cameraKit');
+      const unavailable = jest.replaceProperty(kit, 'cameraAvailable', false);
+      try {
+        for (const permission of ['ios.permission.CAMERA', 'ios.permission.MICROPHONE']) {
+          fakeMedia.permissionStatus.set(permission, 'blocked');
+        }
+        await renderWrite();
+        await press(entry);
+        expect(screen.queryByTestId('permission-modal')).toBeNull();
+        expect(stack()).toEqual([
+          { name: 'ReadWriteLetter', params: undefined },
+          { name: 'CameraPage', params: { mode, existingLetterId: undefined } },
+        ]);
+        expect(check).not.toHaveBeenCalled();
+        expect(request).not.toHaveBeenCalled();
+      } finally {
+        unavailable.restore();
+      }
+    },
+  );
+
   test('a second press of the microphone closes the recorder and stops its take', async () => {
     await renderWrite();
     await press('writeletter-voice');
@@ -286,6 +315,30 @@ describe('Write screen captures and the attachment to delete', () => {
     const sent = await swipeToSend();
     expect(sent.attachments).toEqual([capture]);
     expect(sent.attachmentsToDelete).toEqual([expect.objectContaining({ id: 77 })]);
+  });
+
+  test("another letter in the same screen does not hand on the last one's removed file", async () => {
+    const first = addOwnLetter({
+      body: '<p>First</p>',
+      attachments: [
+        { id: 77, type: 'S3Attachment', url: STORED.path, thumbnail_url: STORED.thumbnail! },
+      ],
+    });
+    const second = addOwnLetter({ body: '<p>Second</p>' });
+    await renderWrite({ existingLetterId: first.id });
+    await press('media-preview-remove');
+    expect(heldDraft?.media).toBeUndefined();
+
+    await act(async () =>
+      navigation.navigate('ReadWriteLetter', {
+        screen: 'WriteLetter',
+        params: { existingLetterId: second.id },
+      }),
+    );
+    await settle();
+    expect(heldDraft?.existingLetterId).toBe(second.id);
+    const sent = await swipeToSend();
+    expect(sent.attachmentsToDelete).toEqual([]);
   });
 
   test("replacing a new letter's attachment leaves nothing to delete", async () => {
@@ -348,6 +401,24 @@ describe('Write screen gallery picks', () => {
       }),
     ]);
   });
+
+  test.each([
+    ['android', 'file:///library/gone.jpg', 'gone.jpg'],
+    ['ios', 'ph://GONE-1/L0/001', 'IMG_0002.JPG'],
+  ] as const)(
+    'on %s a named pick whose file is gone keeps the current attachment with a toast',
+    async (os, uri, filename) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await pick({ uri, filename }, HELD);
+      expect(heldDraft?.media).toEqual(HELD);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          type: 'error',
+          message: 'This file could not be attached. Your letter keeps what it had.',
+        }),
+      ]);
+    },
+  );
 
   // On Android the picture stays as the library has it: here one the
   // resizer cannot read, so the name shows that nothing converted it.

@@ -121,6 +121,8 @@ type Setup = {
   config?: Partial<ConfigData>;
   ideaId?: string;
   editedLetter?: OfflineLetterInput;
+  // The screen is pushed over the main area's new-letter screen.
+  overNewLetter?: boolean;
 };
 
 // The ads checks, in the order they ran.
@@ -135,7 +137,8 @@ async function renderWrite(setup: Setup = {}) {
   for (const [key, value] of Object.entries(setup.stored ?? {})) {
     await AsyncStorage.setItem(key, value);
   }
-  const authToken = await signInDemo();
+  let authToken = await signInDemo();
+  let isConnected = setup.isConnected ?? true;
   const { store } = await createTestStore();
   if (setup.pending) store.dispatch(lettersActions.PENDING_LETTERS({ letters: setup.pending }));
   const params = {
@@ -148,16 +151,17 @@ async function renderWrite(setup: Setup = {}) {
     params: Object.keys(params).length ? params : undefined,
   };
   const headerRoutes = [...(setup.below ?? []).map((name) => ({ name })), writeRoute];
+  const shownArea = {
+    name: 'ReadWriteLetter',
+    state: { routes: headerRoutes, index: headerRoutes.length - 1 },
+  };
+  const newLetterArea = { name: 'ReadWriteLetter', state: { routes: [{ name: 'WriteLetter' }] } };
   const initialState = {
-    routes: [
-      {
-        name: 'ReadWriteLetter',
-        state: { routes: headerRoutes, index: headerRoutes.length - 1 },
-      },
-    ],
+    routes: setup.overNewLetter ? [newLetterArea, shownArea] : [shownArea],
+    index: setup.overNewLetter ? 1 : 0,
   } as InitialState;
   const configData = { ...CONFIG_RECORD, ...setup.config } as ConfigData;
-  const tree = (isConnected: boolean): ReactElement => (
+  const tree = (): ReactElement => (
     <StoreProvider store={store}>
       <AdsContext.Provider value={ads}>
         <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
@@ -179,11 +183,20 @@ async function renderWrite(setup: Setup = {}) {
       </AdsContext.Provider>
     </StoreProvider>
   );
-  const view = render(tree(setup.isConnected ?? true));
+  const view = render(tree());
   await settle();
   return {
     store,
-    setConnected: async (next: boolean) => (view.rerender(tree(next)), settle()),
+    setConnected: async (next: boolean) => {
+      isConnected = next;
+      view.rerender(tree());
+      await settle();
+    },
+    setToken: async (next: string) => {
+      authToken = next;
+      view.rerender(tree());
+      await settle();
+    },
   };
 }
 
@@ -243,6 +256,8 @@ afterEach(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
   removeAllAppEventListeners('SHOW_TOAST_MESSAGE');
+  // A spy on the store must not reach the next test.
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await AsyncStorage.clear();
   heldDraft = undefined;
@@ -267,6 +282,22 @@ describe('a new letter', () => {
       isLocked: false,
       attachments: [],
       attachmentsToDelete: [],
+      letter: {
+        existingLetterId: undefined,
+        title: 'My stored draft',
+        body: '<p>Stored body</p>',
+        media: undefined,
+        dateValue: '2031-05-05T12:00:00.000Z',
+        isSpecificDate: false,
+        dateMode: 'SPECIFIC_DATE',
+        dateOption: '1 year',
+        birthdayIndex: 4,
+        isPublic: true,
+        letterRecipients: ['kim@example.test'],
+        isLocked: false,
+        attachmentsToDelete: [],
+      },
+      fromQueue: false,
     });
     expect(stacks().app).toEqual(['ReadWriteLetter', 'SendLetter']);
   });
@@ -376,6 +407,46 @@ describe('a new letter', () => {
     });
   });
 
+  // The browser's rule: a blob: address of the page before the reload fails to fetch.
+  test.each([
+    ['died with the page is dropped from the queue, told once, and sent without', false],
+    ['still answers stays', true],
+  ])('a queued letter whose browser attachment %s', async (_case, alive) => {
+    const path = `blob:http://127.0.0.1/queued-${String(alive)}`;
+    const fetched = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      if (alive && String(input) === path) return { ok: true, status: 200 } as Response;
+      throw new TypeError('Failed to fetch');
+    });
+    const media = { filename: 'garden.png', type: 'image', path, thumbnail: path };
+    const queue = JSON.stringify([{ ...QUEUED, media }]);
+    try {
+      await renderWrite({
+        stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT), [OFFLINE_LETTERS_KEY]: queue },
+      });
+      expect(titleShown()).toBe('Written on the train');
+      const [entry] = JSON.parse((await AsyncStorage.getItem(OFFLINE_LETTERS_KEY))!);
+      if (alive) {
+        expect(heldDraft?.media).toEqual(media);
+        expect(entry).toEqual({ ...QUEUED, media });
+        expect(toasts).toEqual([]);
+        return;
+      }
+      expect(heldDraft?.media).toBeUndefined();
+      expect(entry).toEqual(QUEUED);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          message: 'The attachment was lost when the page reloaded. Please add it again.',
+        }),
+      ]);
+      fireEvent.press(screen.getByTestId('writeletter-continue'));
+      swipeKnob();
+      await settle();
+      expect(sentParams()).toMatchObject({ title: 'Written on the train', attachments: [] });
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   test('a queue that cannot be read: the stored draft, nothing stored changes, no count', async () => {
     const queue = JSON.stringify([QUEUED]);
     const read = keyValueStore.getItem.bind(keyValueStore);
@@ -397,7 +468,7 @@ describe('a new letter', () => {
 });
 
 describe('an edited letter', () => {
-  test('loads from the service, keeps its delivery day west of UTC, and hands on its nine params', async () => {
+  test('loads from the service, keeps its delivery day west of UTC, and hands on its nine params with the letter itself', async () => {
     const letter = addLetter({
       subject: 'Spring letter',
       body: '<p>Hello spring</p>',
@@ -424,6 +495,13 @@ describe('an edited letter', () => {
       isLocked: false,
       attachments: [],
       attachmentsToDelete: [],
+      letter: expect.objectContaining({
+        existingLetterId: letter.id,
+        title: 'Spring letter',
+        body: '<p>Hello spring</p>',
+        letterRecipients: ['sam@example.test'],
+      }),
+      fromQueue: false,
     });
     expect(getDateString(params.deliverIn)).toBe('2026-03-01');
     // Shown again, the screen holds the new-letter draft.
@@ -605,6 +683,91 @@ describe('an edited letter', () => {
     });
     expect(titleShown()).toBe('My stored draft');
     expect(requests.all.filter(({ path }) => path.startsWith('api/v1/user/letters/'))).toEqual([]);
+  });
+
+  test.each([
+    ['an edit keeps the words typed over the service copy', 'edit'],
+    ['a queued letter keeps them, in the editor and in "@draft"', 'queued'],
+  ] as const)('a new access token alone reloads nothing: %s', async (_case, kind) => {
+    const letter = addLetter({ subject: 'On the service' });
+    const { setToken } = await renderWrite(
+      kind === 'edit'
+        ? { existingLetterId: letter.id }
+        : { stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([QUEUED]) } },
+    );
+    fireEvent.changeText(screen.getByTestId('writeletter-title'), 'Typed by me');
+    await settle();
+
+    await setToken(await signInDemo());
+
+    expect(titleShown()).toBe('Typed by me');
+    if (kind === 'queued')
+      await expect(storedDraft()).resolves.toMatchObject({ title: 'Typed by me' });
+  });
+
+  test('a connection change while an edit is open over the new-letter screen keeps and sends what was typed', async () => {
+    const letter = addLetter({ subject: 'On the service', body: '<p>Service body</p>' });
+    const { setConnected } = await renderWrite({
+      existingLetterId: letter.id,
+      overNewLetter: true,
+      stored: { [DRAFT_LETTER_KEY]: JSON.stringify(STORED_DRAFT) },
+    });
+    const top = (id: string) => screen.getAllByTestId(id).at(-1)!;
+    expect(top('writeletter-title').props.value).toBe('On the service');
+    fireEvent.changeText(top('writeletter-title'), 'Typed title');
+    fireEvent.changeText(top('writeletter-body'), '<p>Typed body</p>');
+    await settle();
+
+    await setConnected(false);
+    await setConnected(true);
+    expect(top('writeletter-title').props.value).toBe('Typed title');
+    fireEvent.press(top('writeletter-continue'));
+    await settle();
+    const knob = top('configletter-send-swipe-knob');
+    fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(knob, 'responderMove', { nativeEvent: { pageX: 5000 } });
+    fireEvent(knob, 'responderRelease', { nativeEvent: { pageX: 0 } });
+    await settle();
+
+    expect(sentParams()).toMatchObject({
+      existingLetterId: letter.id,
+      title: 'Typed title',
+      body: '<p>Typed body</p>',
+      letter: expect.objectContaining({ title: 'Typed title', body: '<p>Typed body</p>' }),
+    });
+    await expect(storedDraft()).resolves.toMatchObject({ title: 'My stored draft' });
+  });
+
+  test('an edit handed back removes its queued copy and hands on the deletes still to make', async () => {
+    const letter = addLetter({ subject: 'On the service' });
+    const removed = {
+      id: 70,
+      type: 'image' as const,
+      filename: 'S3Attachment',
+      path: 'https://files.test/old.jpg',
+    };
+    await renderWrite({
+      existingLetterId: letter.id,
+      stored: {
+        [OFFLINE_LETTERS_KEY]: JSON.stringify([{ ...QUEUED, existingLetterId: letter.id }]),
+      },
+      editedLetter: {
+        ...QUEUED,
+        dateMode: 'SPECIFIC_DATE',
+        existingLetterId: letter.id,
+        title: 'Queued change',
+        attachmentsToDelete: [removed],
+      },
+    });
+
+    expect(titleShown()).toBe('Queued change');
+    await expect(AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).resolves.toBeNull();
+    await swipeToSend();
+    expect(sentParams()).toMatchObject({
+      existingLetterId: letter.id,
+      title: 'Queued change',
+      attachmentsToDelete: [removed],
+    });
   });
 
   test('a connection that comes back reloads only while nothing was changed', async () => {
@@ -958,6 +1121,36 @@ describe('the first-letter set-up', () => {
     try {
       await renderWrite();
       expect(screen.queryByText('Writing a letter')).not.toBeOnTheScreen();
+      expect(
+        jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ONBOARD),
+      ).toEqual([]);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  });
+
+  test('a status that cannot be read counts as finished for this visit', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key) => {
+      if (key === ONBOARD) throw new Error('disk');
+      return read(key);
+    });
+    try {
+      await renderWrite();
+      expect(highlighted()).toEqual([]);
+      await wait(500);
+      expect(adsCalls).toEqual(['tracking', 'consent']);
+
+      fireEvent.press(screen.getByTestId('letter-config-privacy'));
+      await settle();
+      expect(screen.getByTestId('configure-letter-public')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('configure-letter-public'));
+      await settle();
+      await wait(1000);
+      expect(stepShown(2)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Writing a letter')).not.toBeOnTheScreen();
+      expect(highlighted()).toEqual([]);
       expect(
         jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ONBOARD),
       ).toEqual([]);

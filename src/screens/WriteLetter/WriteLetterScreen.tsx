@@ -74,12 +74,13 @@ import {
   selectConfigHasNewIdeas,
   selectConfigIdeasOpen,
 } from '../../store/configSlice';
-import { offlineLettersList } from '../../store/offlineLetters';
+import { dropQueuedEditOf, offlineLettersList } from '../../store/offlineLetters';
 import { useLetters } from '../../store/useLetters';
 import { whiteSpaceToHTMLTags } from '../../utils/commonUtils';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
 import { checkAndGenerateValidDate } from '../../utils/dateUtils';
 import type { DraftLetter, OfflineLetter } from '../../utils/letterTypes';
+import { withoutLostAttachment } from '../../utils/lostAttachment';
 import { canUseContact } from '../../utils/mediaUtils';
 import type { LetterItem } from '../../utils/serviceRecords';
 import { tID } from '../../utils/testIds';
@@ -135,7 +136,11 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { authToken } = useContext(AuthContext);
   const { configData } = useContext(ConfigContext);
-  const { draftLetter, updateDraftLetter, checkDraftLetter } = useContext(DraftLetterContext);
+  const {
+    draftLetter: sharedDraft,
+    updateDraftLetter,
+    checkDraftLetter,
+  } = useContext(DraftLetterContext);
   const { isNotificationOpened, onNotificationOpen } = useContext(NotificationContext);
   const isConnected = useIsConnected();
   const { pendingLetters } = useLetters();
@@ -180,8 +185,18 @@ export function WriteLetterScreen({ route, navigation }: Props) {
 
   const richTextRef = useRef<RichEditorHandle | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
-  // The draft as the latest merge left it, ahead of the next render.
+  // This screen's own letter. The draft context is shared with every other
+  // write screen mounted (the main area's below an edit pushed above it):
+  // it is told what this screen holds, but never read back into it.
+  const [draftLetter, setDraftLetter] = useState<DraftLetter>(sharedDraft);
+  // The letter as the latest merge left it, ahead of the next render.
   const draftRef = useRef<DraftLetter>(draftLetter);
+  const isFocused = useIsFocused();
+  const focusedRef = useRef(isFocused);
+  // Changed while another screen was in use: the context hears of it on return.
+  const unshared = useRef(false);
+  // A reload that came while another screen was in use waits for the return.
+  const reloadWanted = useRef(false);
   const pendingBody = useRef<{ html?: string; timer?: ReturnType<typeof setTimeout> }>({});
   const loadRun = useRef(0);
   const loadedKey = useRef<string | undefined>(undefined);
@@ -191,16 +206,32 @@ export function WriteLetterScreen({ route, navigation }: Props) {
   const leaving = useRef(false);
 
   useLayoutEffect(() => {
-    draftRef.current = draftLetter;
-  }, [draftLetter]);
+    focusedRef.current = isFocused;
+  }, [isFocused]);
+
+  const holdDraft = useCallback((draft: DraftLetter) => {
+    draftRef.current = draft;
+    setDraftLetter(draft);
+  }, []);
 
   const putDraft = useCallback(
     (draft: DraftLetter) => {
-      draftRef.current = draft;
+      holdDraft(draft);
+      if (!focusedRef.current) {
+        unshared.current = true;
+        return Promise.resolve();
+      }
+      unshared.current = false;
       return updateDraftLetter(draft);
     },
-    [updateDraftLetter],
+    [holdDraft, updateDraftLetter],
   );
+
+  useEffect(() => {
+    if (!isFocused || !unshared.current) return;
+    unshared.current = false;
+    void updateDraftLetter(draftRef.current);
+  }, [isFocused, updateDraftLetter]);
 
   // Every change made here goes into the draft held now.
   const merge = useCallback(
@@ -229,6 +260,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     merge,
     routeAttachments: route.params?.attachments,
     existingLetterId,
+    handedBackToDelete: route.params?.editedLetter?.attachmentsToDelete,
     configData,
     openCameraPage: (mode) => navigation.navigate('CameraPage', { mode, existingLetterId }),
     showError: (error) => {
@@ -272,17 +304,20 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       const { html } = body.current;
       dropBodySave();
       if (html === undefined) return;
-      // A sign-out takes the screen away too: the last words are kept only
+      // An edit's changes live with its screen; a new letter's last words
+      // are kept. A sign-out takes the screen away too: they are kept only
       // while the same sign-in holds, never for the next account.
+      const draft = { ...draftRef.current, body: html };
+      if (draft.existingLetterId !== undefined) return;
       const token = authRef.current;
       keyValueStore.getItem(AUTH_TOKEN_KEY).then(
         (stored) => {
-          if (token && stored === token) void merge({ body: html });
+          if (token && stored === token) void updateDraftLetter(draft);
         },
         () => undefined,
       );
     };
-  }, [dropBodySave, merge]);
+  }, [dropBodySave, updateDraftLetter]);
 
   useEffect(() => {
     if (invalidLetterId) logInfo(`Write screen: ignored the letter id ${String(rawLetterId)}`);
@@ -331,15 +366,15 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadedLetterId(id);
   };
 
-  // A failed read is not a first visit: the sheet stays away and nothing
-  // is stored over what may be there.
+  // A failed read is not a first visit: for this visit the set-up counts
+  // as finished, and nothing is stored over what may be there.
   const checkOnboardStatus = async (isCurrent: () => boolean) => {
     let shown: string | null;
     try {
       shown = await keyValueStore.getItem(ONBOARD_SHOWN_KEY);
     } catch (error) {
       logInfo(`Write screen: the set-up status could not be read: ${String(error)}`);
-      return;
+      shown = 'true';
     }
     if (!isCurrent()) return;
     if (shown === 'true') {
@@ -382,10 +417,17 @@ export function WriteLetterScreen({ route, navigation }: Props) {
         draft: { ...formatted.draft, isUnsaved: undefined, isOffline: undefined },
       });
       setLoadedLetterId(id);
+      // The changes are in the editor now: a queued copy of them would be
+      // sent again over what is saved from here.
+      dropQueuedEditOf(id).catch((error: unknown) =>
+        logInfo(`Write screen: the queued edit could not be removed: ${String(error)}`),
+      );
     } else if (id !== undefined) {
       if (isConnected) await handleCurrentUserLetterDetails(id, isCurrent);
       else handleCurrentUserLetterOffline(id);
     } else if (queued) {
+      queued = await withoutLostAttachment(queued);
+      if (!isCurrent()) return;
       const queuedId = readLetterId(queued.existingLetterId);
       if (queuedId.invalid) {
         logInfo(`Write screen: ignored the queued letter id ${String(queued.existingLetterId)}`);
@@ -393,7 +435,9 @@ export function WriteLetterScreen({ route, navigation }: Props) {
       applyLetter(queuedLetterDraft(queued, queuedId.id));
     } else {
       setIsLocked(false);
-      await checkDraftLetter();
+      const stored = await checkDraftLetter();
+      if (!isCurrent()) return;
+      if (stored) holdDraft(stored);
     }
     if (!isCurrent()) return;
     changedSinceLoad.current = false;
@@ -401,20 +445,33 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     setLoadsDone((count) => count + 1);
   });
 
-  // Again on each change of the token, the letter or the connection; a
-  // connection that comes back does not reload over what was typed since.
-  useEffect(() => {
-    const key = `${authToken ?? ''}|${existingLetterId ?? ''}`;
+  // Again on each change of the letter or the connection; a connection that
+  // comes back does not reload over what was typed since. A new access token
+  // alone changes nothing shown (another account remounts the screen).
+  const reload = useEffectEvent((key: string) => {
     if (loadedKey.current === key) {
       if (changedSinceLoad.current) return;
       // Offline there is nothing newer than the letter already shown.
       if (!isConnected && existingLetterId !== undefined && loadedRef.current === existingLetterId)
         return;
+      if (!focusedRef.current) {
+        reloadWanted.current = true;
+        return;
+      }
     }
+    reloadWanted.current = false;
     loadedKey.current = key;
     loadRun.current += 1;
     void loadDraft(loadRun.current);
-  }, [authToken, existingLetterId, isConnected]);
+  });
+
+  useEffect(() => {
+    reload(String(existingLetterId ?? ''));
+  }, [existingLetterId, isConnected]);
+
+  useEffect(() => {
+    if (isFocused && reloadWanted.current) reload(String(existingLetterId ?? ''));
+  }, [isFocused, existingLetterId]);
 
   // --- Platform events -------------------------------------------------------
 
@@ -488,7 +545,6 @@ export function WriteLetterScreen({ route, navigation }: Props) {
     return true;
   });
 
-  const isFocused = useIsFocused();
   useEffect(() => {
     if (!isFocused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
@@ -767,6 +823,7 @@ export function WriteLetterScreen({ route, navigation }: Props) {
               hasNewIdeas={hasNewIdeas}
               ideasOpen={ideasOpen}
               richTextRef={richTextRef}
+              isEdit={!!draftLetter.existingLetterId}
             />
           </View>
         </KeyboardAvoidingView>

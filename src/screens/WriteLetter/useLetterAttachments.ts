@@ -6,6 +6,7 @@ import { ToastService } from '../../components/Core/ToastService';
 import type { FloatingMenuEntry } from '../../components/WriteLetter/floatingMenuRules';
 import type { MediaPickerHandle } from '../../components/WriteLetter/MediaPicker';
 import { showAlert } from '../../platform/alertDialog';
+import { cameraAvailable } from '../../platform/cameraKit';
 import { reencodeAsJpeg } from '../../platform/imageEditor';
 import { moveIntoTempMedia } from '../../platform/mediaFiles';
 import {
@@ -40,6 +41,8 @@ export type LetterAttachmentsOptions = {
   merge: (fields: Partial<DraftLetter>) => Promise<void>;
   routeAttachments: LocalAttachment[] | undefined;
   existingLetterId: number | undefined;
+  // The deletes of an edit handed back that the service has not confirmed.
+  handedBackToDelete?: LocalAttachment[];
   configData: ConfigData | undefined;
   openCameraPage: (mode: 'image' | 'video') => void;
   showError: (error: unknown) => void;
@@ -60,6 +63,7 @@ export function useLetterAttachments({
   merge,
   routeAttachments,
   existingLetterId,
+  handedBackToDelete,
   configData,
   openCameraPage,
   showError,
@@ -70,7 +74,10 @@ export function useLetterAttachments({
   const [gallerySelection, setGallerySelection] = useState<LibraryPhoto[]>();
   const pickerRef = useRef<MediaPickerHandle | null>(null);
   // Kept per letter: another letter in the same screen starts without one.
-  const toDelete = useRef<{ letterId?: number; attachment?: LocalAttachment }>({});
+  const toDelete = useRef<{ letterId?: number; attachment?: LocalAttachment }>({
+    letterId: existingLetterId,
+    attachment: handedBackToDelete?.[0],
+  });
   const takenCaptures = useRef(new Set<string>());
   const pickRun = useRef(0);
   const mounted = useRef(true);
@@ -119,6 +126,12 @@ export function useLetterAttachments({
   };
 
   const openCamera = async (mode: 'image' | 'video') => {
+    // Without a camera of the app's own (the browser) its page says so; an
+    // ask for access first would be pointless, and a refusal would hide that page.
+    if (!cameraAvailable) {
+      openCameraPage(mode);
+      return;
+    }
     const allowed = mode === 'image' ? await canUseImage() : await canUseVideo();
     if (!mounted.current) return;
     if (allowed) openCameraPage(mode);
