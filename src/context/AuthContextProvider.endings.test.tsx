@@ -1,27 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 import * as messaging from '@react-native-firebase/messaging';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fakeService } from '../../dev/jest/fakeServer';
-import { DEMO_ACCOUNT, DEMO_USER, issueTokens } from '../../dev/fake-service';
+import { fakeServer, fakeService } from '../../dev/jest/fakeServer';
+import { DEMO_ACCOUNT, DEMO_USER, fakeIdToken, issueTokens } from '../../dev/fake-service';
 import { navigationRef } from '../app/navigationRef';
 import type { AppStackParamList, RootStackParamList } from '../app/navigationTypes';
+import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
 import { FCM_TOKEN_KEY } from '../services/pushNotifications';
 import { commentsActions } from '../store/commentsSlice';
 import { lettersActions } from '../store/lettersSlice';
 import { OFFLINE_LETTERS_KEY } from '../store/offlineLetters';
+import { DATA_OWNER_KEY } from '../store/dataOwner';
 import { store } from '../store/store';
 import { emitAppEvent } from '../utils/appEvents';
 import { DEFAULT_NEW_LETTER_VALUES } from '../utils/constants';
-import { AuthContext } from './AuthContext';
+import { AuthContext, type AuthContextValue } from './AuthContext';
 import { AuthContextProvider } from './AuthContextProvider';
 import { DraftLetterContext } from './DraftLetterContext';
 import { DraftLetterContextProvider } from './DraftLetterContextProvider';
@@ -33,12 +37,24 @@ const FIRST_DRAFT = 'The first account’s draft';
 const FIRST_LETTER = { letter: { id: 7, subject: 'Pending of the first account' } } as never;
 const FIRST_COMMENT = { id: 3, letter_id: 7, user_id: DEMO_USER.id, message: 'Mine' } as never;
 
+const API_URL = process.env.API_URL ?? '';
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// The sign-in state as the screens saw it last.
+const seen: { auth?: AuthContextValue } = {};
+function auth(): AuthContextValue {
+  if (!seen.auth) throw new Error('Nothing has rendered');
+  return seen.auth;
+}
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 
 // What a person would see of the sign-in, the record and the draft.
 function Shown() {
-  const { authToken } = useContext(AuthContext);
+  const signIn = useContext(AuthContext);
+  const { authToken } = signIn;
+  useEffect(() => {
+    seen.auth = signIn;
+  });
   const { userInfo } = useContext(UserContext);
   const { draftLetter } = useContext(DraftLetterContext);
   return (
@@ -171,6 +187,19 @@ const endings: Ending[] = [
     kept: false,
   },
   {
+    // The credential is the tab's own; the rest is shared by every tab.
+    name: 'a start without a credential in the browser',
+    run: async () => {
+      jest.replaceProperty(secureStore, 'keptPerTab', true);
+      await AsyncStorage.setItem('@AUTH_TOKEN', 'another-tab-token');
+      renderApp();
+      await screen.findByText('signed out');
+      expect(await AsyncStorage.getItem('@AUTH_TOKEN')).toBe('another-tab-token');
+    },
+    record: 'no record',
+    kept: true,
+  },
+  {
     name: 'a start whose credential store cannot be read',
     run: async () => {
       await storeFirstSignIn();
@@ -262,6 +291,8 @@ describe.each(endings)('after $name', ({ run, record, kept }) => {
 describe('a sign-in link confirmed while signed in', () => {
   test('of another account signs the held one out in full and lands on the main area alone', async () => {
     await startSignedIn();
+    // The service holds the push token sent for the first account.
+    fakeService().db.accounts[0].fcmRegistrationToken = 'fcm-device-token';
     const held = await secureStore.getCredential();
     const heldToken = await AsyncStorage.getItem('@AUTH_TOKEN');
 
@@ -271,7 +302,7 @@ describe('a sign-in link confirmed while signed in', () => {
     expect(rootStack()).toEqual([['App'], ['ReadWriteLetter']]);
     const { db } = fakeService();
     expect(db.accessTokens.has(heldToken ?? '')).toBe(false);
-    expect(db.accounts[0].fcmRegistrationToken ?? null).toBeNull();
+    expect(db.accounts[0].fcmRegistrationToken).toBeNull();
     const now = await secureStore.getCredential();
     expect(now?.password).not.toBe(held?.password);
     expect(db.refreshTokens.get(now?.password ?? '')).toBe(OTHER_EMAIL);
@@ -290,4 +321,206 @@ describe('a sign-in link confirmed while signed in', () => {
     expect(store.getState().letters.pendingLetters).toEqual([FIRST_LETTER]);
     expect(await AsyncStorage.getItem(DRAFT_LETTER_KEY)).not.toBeNull();
   });
+});
+
+// A start that keeps the sign-in without restoring it.
+const keptStarts = {
+  offline: async () => {
+    await storeFirstSignIn();
+    fakeServer.use(
+      http.post(`${API_URL}oauth/token`, () => HttpResponse.json({}, { status: 503 }), {
+        once: true,
+      }),
+    );
+    renderApp();
+    await screen.findByText('signed out');
+  },
+  'with an unreadable credential store': async () => {
+    await storeFirstSignIn();
+    jest.spyOn(secureStore, 'getCredential').mockRejectedValueOnce(new Error('Keychain locked'));
+    renderApp();
+    await screen.findByText('signed out');
+  },
+};
+
+const signIns = {
+  password: (email: string) =>
+    auth().signInWithPassword(
+      email,
+      email === OTHER_EMAIL ? 'other-password' : DEMO_ACCOUNT.password,
+    ),
+  link: (email: string) => {
+    fakeService().db.magicLinkCodes.set('owner-code', email);
+    return auth().signInWithMagicLink('owner-code');
+  },
+  'e-mail verification': (email: string) => {
+    fakeService().db.verificationKeys.set('owner-key', email);
+    return auth().verifyEmail('owner-key');
+  },
+  Google: async (email: string) => {
+    jest.mocked(GoogleSignin.signIn).mockResolvedValueOnce({
+      type: 'success',
+      data: { idToken: fakeIdToken('google', email), user: { email } },
+    } as never);
+    await auth().googleSignIn();
+    await auth().ssoProceedLogin(undefined, email);
+  },
+};
+
+type OwnerCase = {
+  start: keyof typeof keptStarts;
+  signIn: keyof typeof signIns;
+  email: string;
+  // The owner id stored beside the first account's data.
+  owner: number | null;
+  cleared: boolean;
+};
+
+const OTHER_ID = 2;
+const VISIT_KEYS = ['visit_token', 'visitor_token'];
+// The first account's visit, fresh enough to be used again.
+const FIRST_VISIT = JSON.stringify({ token: 'first-visit', createdAt: Date.now() });
+
+describe.each<OwnerCase>([
+  { start: 'offline', signIn: 'password', email: OTHER_EMAIL, owner: DEMO_USER.id, cleared: true },
+  {
+    start: 'with an unreadable credential store',
+    signIn: 'link',
+    email: OTHER_EMAIL,
+    owner: null,
+    cleared: true,
+  },
+  {
+    start: 'offline',
+    signIn: 'e-mail verification',
+    email: OTHER_EMAIL,
+    owner: DEMO_USER.id,
+    cleared: true,
+  },
+  {
+    start: 'with an unreadable credential store',
+    signIn: 'Google',
+    email: OTHER_EMAIL,
+    owner: DEMO_USER.id,
+    cleared: true,
+  },
+  {
+    start: 'offline',
+    signIn: 'password',
+    email: DEMO_ACCOUNT.email,
+    owner: DEMO_USER.id,
+    cleared: false,
+  },
+  {
+    start: 'with an unreadable credential store',
+    signIn: 'link',
+    email: DEMO_ACCOUNT.email,
+    owner: DEMO_USER.id,
+    cleared: false,
+  },
+])(
+  'a start $start, then a $signIn sign-in of $email',
+  ({ start, signIn, email, owner, cleared }) => {
+    test(
+      cleared
+        ? 'nothing of the first account is left; the new sign-in is kept'
+        : 'everything of the account stays',
+      async () => {
+        const featured = { letter: { id: 8, liked_by_user: true } } as never;
+        store.dispatch(lettersActions.FEATURED_LETTERS({ letters: [featured] }));
+        await AsyncStorage.multiSet([
+          ['visit_token', FIRST_VISIT],
+          ['visitor_token', FIRST_VISIT],
+          ['@SSO_LOGIN_STATUS', 'true'],
+          ...(owner === null ? [] : [[DATA_OWNER_KEY, String(owner)] as [string, string]]),
+        ]);
+        await keptStarts[start]();
+        expect(screen.getByTestId('draft-title')).toHaveTextContent(FIRST_DRAFT);
+
+        await act(() => signIns[signIn](email));
+
+        await waitFor(() => expect(screen.getByTestId('user-email')).toHaveTextContent(email));
+        const { letters, comments } = store.getState();
+        const stored = await AsyncStorage.multiGet([...ACCOUNT_KEYS, ...VISIT_KEYS]);
+        if (cleared) {
+          expect(letters.pendingLetters).toEqual([]);
+          expect(letters.featuredLetters).toEqual([]);
+          expect(comments.featuredLettersComments).toEqual([]);
+          expect(stored.slice(0, ACCOUNT_KEYS.length)).toEqual(
+            ACCOUNT_KEYS.map((key) => [key, null]),
+          );
+          // Visits made since are new ones.
+          expect(stored.filter(([, value]) => value === FIRST_VISIT)).toEqual([]);
+          expect(screen.getByTestId('draft-title')).not.toHaveTextContent(FIRST_DRAFT);
+          expect(messaging.deleteToken).toHaveBeenCalled();
+        } else {
+          expect(letters.pendingLetters).toEqual([FIRST_LETTER]);
+          expect(letters.featuredLetters).toEqual([featured]);
+          expect(comments.featuredLettersComments).toEqual([FIRST_COMMENT]);
+          expect(stored.filter(([, value]) => value === null)).toEqual([]);
+          expect(stored.slice(ACCOUNT_KEYS.length).map(([, value]) => value)).toEqual([
+            FIRST_VISIT,
+            FIRST_VISIT,
+          ]);
+          expect(screen.getByTestId('draft-title')).toHaveTextContent(FIRST_DRAFT);
+          expect(messaging.deleteToken).not.toHaveBeenCalled();
+        }
+        // The new sign-in's own credential and token stay, and it owns the data now.
+        const credential = await secureStore.getCredential();
+        expect(fakeService().db.refreshTokens.get(credential?.password ?? '')).toBe(email);
+        expect(await AsyncStorage.getItem('@AUTH_TOKEN')).toBe(auth().authToken);
+        expect(await AsyncStorage.getItem(DATA_OWNER_KEY)).toBe(
+          String(email === OTHER_EMAIL ? OTHER_ID : DEMO_USER.id),
+        );
+        expect(await AsyncStorage.getItem('@SSO_LOGIN_STATUS')).toBe(String(signIn === 'Google'));
+      },
+    );
+  },
+);
+
+test('a sign-in whose user record cannot be read fails, forgets its tokens and clears nothing', async () => {
+  await keptStarts.offline();
+  fakeServer.use(
+    http.get(`${API_URL}api/v1/user`, () => HttpResponse.json({ error: 'down' }, { status: 500 })),
+  );
+
+  await act(async () => {
+    await expect(auth().signInWithPassword(OTHER_EMAIL, 'other-password')).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+  });
+
+  expect(screen.getByTestId('auth-state')).toHaveTextContent('signed out');
+  expect(await secureStore.getCredential()).toBeNull();
+  expect(await AsyncStorage.getItem('@AUTH_TOKEN')).toBeNull();
+  expect(store.getState().letters.pendingLetters).toEqual([FIRST_LETTER]);
+  const stored = await AsyncStorage.multiGet(ACCOUNT_KEYS);
+  expect(stored.every(([, value]) => value !== null)).toBe(true);
+  expect(screen.getByTestId('draft-title')).toHaveTextContent(FIRST_DRAFT);
+});
+
+test('an ending waits for the clearing, so the draft provider mounted after it finds no draft', async () => {
+  await startSignedIn();
+  // The draft's removal takes its time.
+  const remove = keyValueStore.removeItem;
+  jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key) => {
+    if (key === DRAFT_LETTER_KEY) await new Promise((resolve) => setTimeout(resolve, 300));
+    return remove(key);
+  });
+
+  act(() => emitAppEvent('SIGN_IN_EXPIRED', undefined));
+  await screen.findByText('signed out');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  expect(await AsyncStorage.getItem(DRAFT_LETTER_KEY)).toBeNull();
+  expect(screen.getByTestId('draft-title')).not.toHaveTextContent(FIRST_DRAFT);
+});
+
+test.each([
+  ['no owner is stored, the restored account becomes it', null, String(DEMO_USER.id)],
+  ['an owner is stored, it stays', '5', '5'],
+])('after a restore, when %s', async (_label, stored, after) => {
+  if (stored !== null) await AsyncStorage.setItem(DATA_OWNER_KEY, stored);
+  await startSignedIn();
+  await waitFor(async () => expect(await AsyncStorage.getItem(DATA_OWNER_KEY)).toBe(after));
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as crashlytics from '@react-native-firebase/crashlytics';
+import * as messaging from '@react-native-firebase/messaging';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, render, screen } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
@@ -131,7 +132,7 @@ describe('at start', () => {
 
     await mount();
     await screen.findByText('signed in');
-    expect(paths()).toEqual(['POST oauth/token', 'POST oauth/token']);
+    expect(paths()).toEqual(['POST oauth/token', 'GET api/v1/user', 'POST oauth/token']);
   });
 });
 
@@ -349,8 +350,8 @@ describe('signing out', () => {
     expect(await secureStore.getCredential()).toBeNull();
   });
 
-  test('deleting the account deletes it between the two revocations', async () => {
-    const token = await signedIn();
+  test('deleting the account deletes it first, then ends the sign-in', async () => {
+    await signedIn();
     const steps = traceSteps();
     fakeServer.use(
       http.delete(`${API_URL}api/v1/user`, () => HttpResponse.json({ message: 'OK' })),
@@ -359,13 +360,44 @@ describe('signing out', () => {
     await act(() => auth().signOutAndDelete());
 
     expect(steps).toEqual([
-      `push token revoked for ${token}`,
       'DELETE /api/v1/user',
       'user data cleared',
       'POST /oauth/revoke',
       'removed @SSO_LOGIN_STATUS, visit_token, visitor_token, @AUTH_TOKEN',
     ]);
     expect(shown()).toBe('signed out');
+  });
+
+  test.each([
+    ['went through forgets the push token on the phone', 200, null, 1],
+    ['failed leaves the push token exactly as it was', 500, 'fcm-device-token', 0],
+  ])('a deletion that %s', async (_label, status, storedAfter, deletes) => {
+    await AsyncStorage.setItem(push.FCM_TOKEN_KEY, 'fcm-device-token');
+    const token = await signedIn();
+    const account = fakeService().db.accounts[0];
+    account.fcmRegistrationToken = 'fcm-device-token';
+    fakeServer.use(
+      http.delete(`${API_URL}api/v1/user`, () =>
+        status === 200
+          ? HttpResponse.json({ message: 'OK' })
+          : HttpResponse.json({ error: 'no' }, { status }),
+      ),
+    );
+
+    await act(() =>
+      auth()
+        .signOutAndDelete()
+        .catch(() => undefined),
+    );
+
+    expect(await AsyncStorage.getItem(push.FCM_TOKEN_KEY)).toBe(storedAfter);
+    expect(messaging.deleteToken).toHaveBeenCalledTimes(deletes);
+    if (status !== 200) {
+      expect(account.fcmRegistrationToken).toBe('fcm-device-token');
+      // A renewed token still reaches the service for this sign-in.
+      await push.sendFcmTokenToServer('renewed-token', token);
+      expect(account.fcmRegistrationToken).toBe('renewed-token');
+    }
   });
 
   test('a refresh answered after the sign-out keeps nothing and never signs back in', async () => {
@@ -430,7 +462,7 @@ describe('signing out', () => {
       await expect(auth().signOutAndDelete()).rejects.toMatchObject({ response: { status: 500 } });
     });
 
-    expect(steps).toEqual([expect.stringMatching(/^push token revoked/), 'DELETE /api/v1/user']);
+    expect(steps).toEqual(['DELETE /api/v1/user']);
     expect(await screen.findByText('signed in')).toBeTruthy();
     expect(await secureStore.getCredential()).not.toBeNull();
     expect(crashlytics.recordError).toHaveBeenCalledTimes(1);

@@ -25,6 +25,7 @@ import {
   proceedSSOLogin,
   refreshToken as refreshTokenGrant,
   requestMagicLinkTokens,
+  SSO_LOGIN_STATUS_KEY,
   storeTokens,
   verifyMagicLink,
   type SingleSignOnBody,
@@ -33,16 +34,26 @@ import { logError, logInfo } from '../services/errorLogger';
 import { AUTH_TOKEN_KEY } from '../services/fetchApi';
 import { forgetPushToken, revokeFcmToken } from '../services/pushNotifications';
 import { deleteUser, getUserInfo, verifyEmail as verifyEmailRequest } from '../services/userApi';
-import { clearUserData } from '../store/clearUserData';
-import { addAppEventListener, removeAllAppEventListeners } from '../utils/appEvents';
+import { clearUserData, hasUserData } from '../store/clearUserData';
+import { keepDataOwner, readDataOwner } from '../store/dataOwner';
+import { addAppEventListener, emitAppEvent, removeAllAppEventListeners } from '../utils/appEvents';
 import { statusOf } from '../utils/statusOf';
 import { AuthContext, HeldAccountContext, type AuthContextValue } from './AuthContext';
 import { authReducer, initialAuthState, type AuthAction } from './AuthContextReducer';
 
-export const SSO_LOGIN_STATUS_KEY = '@SSO_LOGIN_STATUS';
+export { SSO_LOGIN_STATUS_KEY };
 
 // What a signed-out phone keeps of no sign-in.
 const SIGN_IN_KEYS = [SSO_LOGIN_STATUS_KEY, VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY, AUTH_TOKEN_KEY];
+// What a sign-in of another account removes of the one before; its own
+// credential and "@AUTH_TOKEN" are already stored and stay.
+const PREVIOUS_SIGN_IN_KEYS = [SSO_LOGIN_STATUS_KEY, VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY];
+
+function accountIdOf(record: unknown): number {
+  const id = (record as { id?: unknown } | null | undefined)?.id;
+  if (typeof id !== 'number') throw new Error('The user record of the sign-in has no id');
+  return id;
+}
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -119,6 +130,17 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   const heldAccountId = useRef<number | undefined>(undefined);
   const reportHeldAccount = useCallback((accountId: number | undefined) => {
     heldAccountId.current = accountId;
+    if (accountId === undefined) return;
+    // A restored sign-in from before owners were kept makes its data its own.
+    // A failed read keeps nothing: the next sign-in compares again.
+    void readDataOwner()
+      .then((owner) => {
+        if (owner === null && heldAccountId.current === accountId && !ending.current) {
+          return keepDataOwner(accountId);
+        }
+        return undefined;
+      })
+      .catch((failure: unknown) => logInfo(`Keeping the data owner failed: ${describe(failure)}`));
   }, []);
   // Called once the children show the state of the last sign-in change.
   const afterShown = useRef<(() => void) | null>(null);
@@ -182,6 +204,33 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [beginEnding, endSignIn],
   );
 
+  // A new sign-in reads its own record with its new token, and the data on the
+  // phone becomes that account's: another account's, or nobody's, goes first.
+  // A record that cannot be read fails the sign-in: its stored tokens go and
+  // nothing is cleared.
+  const takeOwnership = useCallback(async (accessToken: string) => {
+    let accountId: number;
+    let owner: number | null;
+    try {
+      accountId = accountIdOf(await getUserInfo(accessToken));
+      owner = await readDataOwner();
+    } catch (failure) {
+      await bestEffort('Removing the credential', forgetCredential);
+      await bestEffort('Removing the access token', () => keyValueStore.removeItem(AUTH_TOKEN_KEY));
+      throw failure;
+    }
+    if (owner !== accountId && (owner !== null || (await hasUserData()))) {
+      await clearUserData();
+      await bestEffort('Forgetting the push token', forgetPushToken);
+      await bestEffort('Removing the stored sign-in', () =>
+        keyValueStore.multiRemove([...PREVIOUS_SIGN_IN_KEYS]),
+      );
+      // The draft provider stays mounted through a sign-in: it starts afresh.
+      emitAppEvent('USER_DATA_CLEARED', undefined);
+    }
+    await bestEffort('Keeping the data owner', () => keepDataOwner(accountId));
+  }, []);
+
   const refreshToken = useCallback(async () => {
     apply({ type: 'LOADING' });
     try {
@@ -213,6 +262,11 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       void endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
     });
 
+    const restoreFlag = async () => {
+      const stored = await keyValueStore.getItem(SSO_LOGIN_STATUS_KEY).catch(() => null);
+      await handleSaveSSOCheck(stored === 'true').catch(() => undefined);
+    };
+
     const bootstrapAsync = async () => {
       let credential;
       try {
@@ -220,19 +274,27 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       } catch (failure) {
         // Not "no credential": the sign-in may still be there, so nothing is
         // cleared; the app goes on signed out and the next start reads again.
+        void restoreFlag();
         apply({ type: 'ERROR', referenceId: await logError(failure) });
         return;
       }
-      if (credential) await refreshToken();
-      // Lists, a queue or a draft left without a sign-in belong to nobody now.
-      else await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
+      if (credential) {
+        void restoreFlag();
+        await refreshToken();
+      } else if (secureStore.keptPerTab) {
+        // In the browser the credential is the tab's own while the queue, the
+        // draft and the lists are shared by every tab: nothing is cleared
+        // here; the owner check clears them at the next sign-in of another account.
+        void restoreFlag();
+        apply({ type: 'SIGN_OUT' });
+      } else {
+        // Lists, a queue or a draft left without a sign-in belong to nobody
+        // now. The clearing removes the flag too: it is read afterwards.
+        await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
+        await restoreFlag();
+      }
     };
     void bootstrapAsync();
-
-    void (async () => {
-      const stored = await keyValueStore.getItem(SSO_LOGIN_STATUS_KEY).catch(() => null);
-      await handleSaveSSOCheck(stored === 'true').catch(() => undefined);
-    })();
 
     return () => {
       removeAllAppEventListeners('UPDATE_AUTH_TOKEN');
@@ -243,6 +305,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   const signInWithPassword = useCallback(
     async (email: string, password: string) => {
       const answer = await loginWithPassword(email, password);
+      await takeOwnership(answer.access_token);
       apply({
         type: 'SIGN_IN',
         token: answer.access_token,
@@ -250,19 +313,21 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       });
       await handleSaveSSOCheck(false);
     },
-    [apply, handleSaveSSOCheck],
+    [apply, handleSaveSSOCheck, takeOwnership],
   );
 
   const signInWithMagicLink = useCallback(
     async (code: string) => {
       const answer = await verifyMagicLink(code);
+      await takeOwnership(answer.access_token);
       apply({
         type: 'SIGN_IN',
         token: answer.access_token,
         isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
       });
+      await handleSaveSSOCheck(false);
     },
-    [apply],
+    [apply, handleSaveSSOCheck, takeOwnership],
   );
 
   // Resolves once the children show the state that `change` sets.
@@ -299,6 +364,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       const sameAccount = linked.id === heldId;
       const signedInWithLink = async (): Promise<AuthAction> => {
         await bestEffort('Keeping the link sign-in', () => storeTokens(answer));
+        await bestEffort('Keeping the data owner', () => keepDataOwner(linked.id));
         return {
           type: 'RESTORE_TOKEN',
           token: answer.access_token,
@@ -308,6 +374,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       await shownAfter(async () => {
         if (sameAccount) {
           apply(await signedInWithLink());
+          await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
           return;
         }
         await signOutInFull(
@@ -329,9 +396,11 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       const answer = await verifyEmailRequest(key);
       // Kept like every other sign-in, so it survives a restart.
       await storeTokens(answer);
+      await takeOwnership(answer.access_token);
       apply({ type: 'SIGN_IN', token: answer.access_token });
+      await handleSaveSSOCheck(false);
     },
-    [apply],
+    [apply, handleSaveSSOCheck, takeOwnership],
   );
 
   const googleSignIn = useCallback(async (): Promise<string | false> => {
@@ -367,11 +436,12 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   const ssoProceedLogin = useCallback(
     async (consent?: boolean) => {
       const answer = await proceedSSOLogin(ssoBody.current, consent);
+      await takeOwnership(answer.access_token);
       apply({ type: 'SIGN_IN', token: answer.access_token });
       await keyValueStore.setItem(AUTH_TOKEN_KEY, answer.access_token);
       await handleSaveSSOCheck(true);
     },
-    [apply, handleSaveSSOCheck],
+    [apply, handleSaveSSOCheck, takeOwnership],
   );
 
   const signOut = useCallback(
@@ -383,7 +453,9 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     const token = current.current.authToken;
     ending.current = true;
     apply({ type: 'LOADING' });
-    await bestEffort('Revoking the push token', () => revokeFcmToken(token));
+    // Nothing is withdrawn before the service confirms: a failed deletion
+    // leaves the sign-in and its push token as they were. The service drops
+    // the push token with the account; the ending forgets it here.
     try {
       await deleteUser(token);
     } catch (failure) {

@@ -16,6 +16,7 @@ import {
   updateDraftLetterToStorage,
 } from '../services/draftLetterStorage';
 import { logError } from '../services/errorLogger';
+import { addAppEventListener } from '../utils/appEvents';
 import { DEFAULT_NEW_EPILOGUE_VALUE, DEFAULT_NEW_LETTER_VALUES } from '../utils/constants';
 import { checkAndGenerateValidDate } from '../utils/dateUtils';
 import { lostAttachmentPath, tellAttachmentLost } from '../utils/lostAttachment';
@@ -177,6 +178,25 @@ export function DraftLetterContextProvider({ children }: PropsWithChildren) {
   useEffect(() => {
     void checkDraftLetter();
   }, [checkDraftLetter]);
+
+  // Another account signed in and the stored draft went: the one in memory
+  // goes too, and a read still under way puts nothing back.
+  useEffect(
+    () =>
+      addAppEventListener('USER_DATA_CLEARED', () => {
+        changes.current += 1;
+        dispatch({
+          type: 'DRAFT_LETTER',
+          data: freshDraftLetter({
+            other_delivery_option_first: otherFirst,
+            predefined_delivery_options_in_weeks: weeks,
+            preferred_delivery_option: preferred,
+          }),
+        });
+        dispatch({ type: 'DRAFT_EPILOGUE', data: DEFAULT_NEW_EPILOGUE_VALUE });
+      }),
+    [otherFirst, weeks, preferred],
+  );
 
   const value = useMemo(
     () => ({

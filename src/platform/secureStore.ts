@@ -6,6 +6,9 @@ const CREDENTIAL_KEY = 'quillora_credential';
 
 // One credential, kept in the Keychain / Keystore.
 export const secureStore = {
+  // True where the credential belongs to one tab while the rest of the
+  // stored data is shared by every tab (the browser).
+  keptPerTab: false,
   getCredential: async (): Promise<Credential | null> => {
     const stored = await SecureStore.getItemAsync(CREDENTIAL_KEY);
     if (!stored) return null;

@@ -38,6 +38,7 @@ function write(value: string | null): void {
 }
 
 export const secureStore: typeof Native.secureStore = {
+  keptPerTab: true,
   getCredential: async () => {
     const stored = read();
     if (!stored) return null;

@@ -12,6 +12,8 @@ import { REVOKE_PATH, TOKEN_PATH } from './tokenPaths';
 export const CREDENTIAL_USER = 'user';
 export const REFRESH_TOKEN_MISSING = 'Refresh token not exist';
 export const APPLE_ID_NOT_SET = 'Apple Id not set';
+// "true" or "false": whether the last sign-in came from Google or Apple.
+export const SSO_LOGIN_STATUS_KEY = '@SSO_LOGIN_STATUS';
 
 // Google appends this to every OAuth client id.
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';

@@ -47,10 +47,37 @@ describe('logError', () => {
     });
   });
 
-  test('records an error object unchanged as a non-fatal error', async () => {
+  test('records a copy of an error object with its name, message and stack alone', async () => {
     const failure = new TypeError('undefined is not a function');
     await logError(failure);
-    expect(recordError).toHaveBeenCalledWith(expect.anything(), failure);
+    const [[, recorded]] = recordError.mock.calls;
+    expect(recorded).not.toBe(failure);
+    expect(recorded).toBeInstanceOf(Error);
+    expect([recorded.name, recorded.message, recorded.stack]).toEqual([
+      'TypeError',
+      'undefined is not a function',
+      failure.stack,
+    ]);
+  });
+
+  test('a request error reaches the record without its configuration, with its status', async () => {
+    const failure = Object.assign(httpFailure(500, { error: 'down' }), {
+      name: 'AxiosError',
+      config: { headers: { Authorization: 'Bearer secret-access-token' } },
+      request: { _header: 'Authorization: Bearer secret-access-token' },
+    });
+    await logError(failure);
+    const [[, recorded]] = recordError.mock.calls;
+    expect({ ...recorded }).toEqual({ name: 'AxiosError', status: 500 });
+    expect([recorded.name, recorded.message]).toEqual([
+      'AxiosError',
+      'Request failed with status code 500',
+    ]);
+    expect(JSON.stringify(recorded)).not.toContain('secret-access-token');
+    expect(setAttributes).toHaveBeenCalledWith(expect.anything(), {
+      reference_id: expect.any(String),
+      error_details: '{"error":"down"}',
+    });
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { crashReports } from '../platform/crashReports';
 import { uuidV4 } from '../platform/uuid';
 import { isError } from '../utils/isError';
+import { statusOf } from '../utils/statusOf';
 import { getVisitorToken } from './visitTokens';
 
 type WithResponse = { response?: { data?: unknown } };
@@ -24,8 +25,20 @@ function safeJson(value: unknown): string | undefined {
   }
 }
 
+// A copy with the name, message and stack alone (and the HTTP status when
+// there is one): a request error's configuration, with its bearer token,
+// never reaches the crash record.
+function bareCopy(error: Error): Error {
+  const copy: Error & { status?: number } = new Error(String(error.message ?? ''));
+  copy.name = error.name;
+  copy.stack = error.stack;
+  const status = statusOf(error);
+  if (status !== undefined) copy.status = status;
+  return copy;
+}
+
 function asError(value: unknown): Error {
-  if (isError(value)) return value;
+  if (isError(value)) return bareCopy(value);
   let text = safeJson(value);
   try {
     text ||= String(value ?? '');

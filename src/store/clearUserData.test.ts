@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DRAFT_LETTER_KEY } from '../services/draftLetterStorage';
 import { clearUserData } from './clearUserData';
+import { DATA_OWNER_KEY } from './dataOwner';
 import { commentsActions } from './commentsSlice';
 import { lettersActions } from './lettersSlice';
 import { OFFLINE_LETTERS_KEY } from './offlineLetters';
@@ -12,7 +13,7 @@ const comments = [{ id: 1, letter_id: 1, user_id: 1 }] as never;
 
 beforeEach(() => AsyncStorage.clear());
 
-test('signing out clears the person’s own lists, the comments, the queued letter and the draft, and keeps the public feeds', async () => {
+test('signing out clears every list, the public feeds included, the comments, the queued letter and the draft', async () => {
   for (const action of [
     lettersActions.PENDING_LETTERS,
     lettersActions.DELIVERED_LETTERS,
@@ -33,7 +34,7 @@ test('signing out clears the person’s own lists, the comments, the queued lett
     pendingLetters: [],
     deliveredLetters: [],
     likedLetters: [],
-    featuredLetters: letters,
+    featuredLetters: [],
   });
   expect(Object.values(state.comments)).toEqual([[], [], [], []]);
   expect(await AsyncStorage.getItem(OFFLINE_LETTERS_KEY)).toBeNull();
@@ -50,4 +51,23 @@ test('still clears the lists when the queue cannot be removed, and does not reje
 
   await expect(clearUserData()).resolves.toBeUndefined();
   expect(store.getState().letters.pendingLetters).toEqual([]);
+});
+
+test('the cleared lists are on disk when it resolves, and the owner and the sign-in flag are gone', async () => {
+  store.dispatch(lettersActions.PENDING_LETTERS({ letters }));
+  await persistor.flush();
+  await AsyncStorage.multiSet([
+    [DATA_OWNER_KEY, '1'],
+    ['@SSO_LOGIN_STATUS', 'true'],
+  ]);
+
+  await clearUserData();
+
+  // Read as a start after a kill would, with no flush of its own.
+  const saved = JSON.parse((await AsyncStorage.getItem('quillora_root')) ?? '{}');
+  expect(JSON.parse(saved.letters).pendingLetters).toEqual([]);
+  expect(await AsyncStorage.multiGet([DATA_OWNER_KEY, '@SSO_LOGIN_STATUS'])).toEqual([
+    [DATA_OWNER_KEY, null],
+    ['@SSO_LOGIN_STATUS', null],
+  ]);
 });

@@ -96,19 +96,14 @@ describe('UPDATE_ONE_LETTER', () => {
   });
 });
 
-test('CLEAR_USER_LETTERS empties the person’s own lists and keeps the public feeds', () => {
+test('CLEAR_USER_LETTERS empties every list, the public feeds included', () => {
   const filled = Object.fromEntries(
     Object.keys(lettersInitialState).map((name, index) => [name, [item(index + 1)]]),
   ) as LettersState;
 
   const state = lettersReducer(filled, lettersActions.CLEAR_USER_LETTERS());
 
-  expect(state).toEqual({
-    ...filled,
-    pendingLetters: [],
-    deliveredLetters: [],
-    likedLetters: [],
-  });
+  expect(state).toEqual(lettersInitialState);
 });
 
 describe('comment lists', () => {

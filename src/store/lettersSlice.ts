@@ -76,11 +76,10 @@ const lettersSlice = createSlice({
         }
       }
     },
-    // The signed-in person's own lists go when they sign out or delete the account.
+    // Every list goes when a sign-in ends: the feeds' entries too carry the
+    // person's likes (and, for their own letters, the author's view).
     CLEAR_USER_LETTERS: (state) => {
-      state.pendingLetters = [];
-      state.deliveredLetters = [];
-      state.likedLetters = [];
+      for (const name of LIST_NAMES) state[name] = [];
     },
   },
 });

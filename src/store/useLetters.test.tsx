@@ -10,9 +10,10 @@ import { fakeServer, fakeService } from '../../dev/jest/fakeServer';
 import { recordServiceRequests, signInDemo, whenServiceIdle } from '../../dev/jest/serviceRequests';
 import { createTestStore } from '../../dev/jest/testStore';
 import type { LetterCategory, LetterItem } from '../utils/serviceRecords';
-import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
+import { LIST_ACTION_OF_CATEGORY, lettersActions } from './lettersSlice';
 import { OFFLINE_LETTERS_KEY } from './offlineLetters';
 import { useLetters } from './useLetters';
+import { endUserDataGeneration } from './userDataGeneration';
 
 const API = process.env.API_URL;
 const recordError = jest.mocked(crashlytics.recordError);
@@ -152,6 +153,43 @@ describe('likes', () => {
     expect(store.getState().letters).toBe(before);
   });
 });
+
+test.each([
+  ['like', 'post', { recent: [item(2)], liked: [item(4)] }],
+  ['unlike', 'delete', { recent: [item(2, { liked_by_user: true })], liked: [item(2), item(4)] }],
+] as const)(
+  'a failed %s answered after the sign-in ended puts nothing into the cleared lists',
+  async (action, method, lists) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    fakeServer.use(
+      http[method](`${API}api/v1/letters/2/likes`, async () => {
+        await held;
+        return HttpResponse.json({ error: 'Something went wrong' }, { status: 500 });
+      }),
+    );
+    const { current, store } = await setUp(lists);
+
+    let sent!: Promise<unknown>;
+    act(() => {
+      sent = current().handleLettersAction(2, 0, action, 'recent');
+      // The ending clears the lists while the request is on its way.
+      endUserDataGeneration();
+      store.dispatch(lettersActions.CLEAR_USER_LETTERS());
+    });
+    answer();
+    await act(async () => {
+      await sent;
+      await whenServiceIdle();
+    });
+
+    expect(current().recentLetters).toEqual([]);
+    expect(current().likedLetters).toEqual([]);
+    expect(recordError).toHaveBeenCalledTimes(1);
+  },
+);
 
 describe('likes find their letter by id, not by position', () => {
   test('unliking letter 2 from the liked list and liking it again there leaves letter 3 alone', async () => {

@@ -29,6 +29,7 @@ import {
   offlineLettersSize,
 } from './offlineLetters';
 import type { AppStore } from './store';
+import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
 
 export type LetterActionCode =
   | 'like'
@@ -139,6 +140,7 @@ function letterActions(store: AppStore) {
     category: LetterCategory | string | undefined,
   ): Promise<void> {
     const changes: ListChange[] = [];
+    const startedIn = userDataGeneration();
     const record = (category: LetterCategory, stored: LetterItem[], undo: ListChange['undo']) => {
       changes.push({ category, before: listOf(category), stored, undo });
       storeList(category, stored);
@@ -187,7 +189,9 @@ function letterActions(store: AppStore) {
       }
       await likeOrUnlikeLetter(letterId, unlike ? 'unlike' : 'like');
     } catch (error) {
-      rollBack(changes);
+      // After the sign-in it started under has ended, the lists are the next
+      // person's: nothing is put back into them.
+      if (isCurrentGeneration(startedIn)) rollBack(changes);
       await logError(error);
     }
   }

@@ -5,6 +5,8 @@ export type AppEvents = {
   UPDATE_AUTH_TOKEN: string;
   // The refresh grant was refused: the stored sign-in is dead.
   SIGN_IN_EXPIRED: undefined;
+  // A sign-in of another account cleared the data on the phone.
+  USER_DATA_CLEARED: undefined;
   SHOW_TOAST_MESSAGE: ToastOptions;
 };
 

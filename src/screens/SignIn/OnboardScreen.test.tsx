@@ -179,7 +179,13 @@ describe('welcome back', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    fakeServer.use(http.get(`${API_URL}api/v1/user`, () => held.then(() => undefined)));
+    // The sign-in reads its own record first; the user provider's load is held.
+    let reads = 0;
+    fakeServer.use(
+      http.get(`${API_URL}api/v1/user`, () =>
+        (reads += 1) === 1 ? undefined : held.then(() => undefined),
+      ),
+    );
     const code = 'link-welcome';
     fakeService().db.magicLinkCodes.set(code, DEMO_ACCOUNT.email);
     await renderSignInApp({ route: 'MagicLinkVerify', params: { code } });

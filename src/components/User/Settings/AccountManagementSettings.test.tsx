@@ -111,8 +111,11 @@ describe('signing out and deleting', () => {
       ['App'],
       ['ReadWriteLetter'],
       ['WriteLetter', 'UserAccount'],
-      ['UserAccountSettings'],
+      ['UserScreen', 'UserAccountSettings'],
     ]);
+    // Back returns to the profile tab, not to the write screen.
+    await press('navheader-back');
+    expect(await screen.findByTestId('user-screen')).toBeTruthy();
   });
 
   test('"Delete" then "Cancel" keeps everything; a later "Sign out" only signs out', async () => {

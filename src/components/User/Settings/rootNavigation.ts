@@ -55,11 +55,15 @@ export async function resetToPasswordSignIn(): Promise<void> {
 }
 
 // After a failed deletion the app comes back at its start: the person is
-// taken back to where they asked for it.
+// taken back to where they asked for it, with the profile tab below, so back
+// returns there.
 export async function returnToAccountSettings(): Promise<void> {
   if (!(await whenNavigationReady())) return;
   navigationRef.navigate('App', {
     screen: 'ReadWriteLetter',
-    params: { screen: 'UserAccount', params: { screen: 'UserAccountSettings' } },
+    params: {
+      screen: 'UserAccount',
+      params: { screen: 'UserAccountSettings', initial: false },
+    },
   });
 }
