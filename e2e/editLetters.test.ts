@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { startPreview, type Preview } from './support/preview';
-import { openWriteScreen, visible } from './support/writeScreen';
+import { openWriteScreen, shown, swipeToSend, visible } from './support/writeScreen';
 
 let preview: Preview;
 
@@ -15,28 +15,6 @@ before(async () => {
 after(async () => {
   await preview?.close();
 });
-
-// Several write screens may be mounted at once (the new-letter editor below
-// an edit): only the one shown is used.
-const shown = (page: Page, testId: string): Locator =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
-
-async function swipeShown(page: Page) {
-  await shown(page, 'writeletter-continue').click();
-  const knob = shown(page, 'configletter-send-swipe-knob');
-  await knob.waitFor({ state: 'visible', timeout: 10000 });
-  // The send bar slides open first.
-  await page.waitForTimeout(1000);
-  const from = (await knob.boundingBox())!;
-  const to = (await shown(page, 'configletter-send-swipe-track').boundingBox())!;
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(from.x + ((to.x + to.width - from.x) * step) / 10, y);
-  }
-  await page.mouse.up();
-}
 
 async function waitForValue(field: Locator, value: string) {
   for (let i = 0; i < 100 && (await field.inputValue()) !== value; i += 1) {
@@ -54,7 +32,7 @@ test('three letters written, then edited one after another from the pending list
 
   for (const title of written) {
     await shown(page, 'writeletter-title').fill(title);
-    await swipeShown(page);
+    await swipeToSend(page);
     await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
     const letter = preview.service.db.letters.find(({ subject }) => subject === title);
     assert.ok(letter, `"${title}" reached the service`);
@@ -81,7 +59,7 @@ test('three letters written, then edited one after another from the pending list
     await page.context().setOffline(false);
     await page.waitForTimeout(3000);
     assert.equal(await shown(page, 'writeletter-title').inputValue(), edited);
-    await swipeShown(page);
+    await swipeToSend(page);
 
     const saved = () => preview.service.db.letters.find(({ id }) => id === ids[index])?.subject;
     for (let i = 0; i < 100 && saved() !== edited; i += 1) await page.waitForTimeout(100);

@@ -1,13 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+// Several write screens may be mounted at once (the new-letter editor below
+// an edit): only the one shown is used.
+export const shown = (page: Page, testId: string): Locator =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 // From the write screen: Continue, then drag the send knob to the end of its track.
 export async function swipeToSend(page: Page): Promise<void> {
-  await page.getByTestId('writeletter-continue').click();
-  const knob = page.getByTestId('configletter-send-swipe-knob').first();
+  await shown(page, 'writeletter-continue').click();
+  const knob = shown(page, 'configletter-send-swipe-knob');
   await knob.waitFor({ state: 'visible', timeout: 10000 });
   // The send bar slides open first.
   await page.waitForTimeout(1000);
-  const track = page.getByTestId('configletter-send-swipe-track').first();
+  const track = shown(page, 'configletter-send-swipe-track');
   const from = (await knob.boundingBox())!;
   const to = (await track.boundingBox())!;
   const y = from.y + from.height / 2;

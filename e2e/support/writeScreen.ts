@@ -4,7 +4,7 @@ import { finishFirstLetterSetup } from './firstLetterSetup';
 import type { Preview } from './preview';
 import { storeSignIn } from './storeSignIn';
 
-export { swipeToSend } from './swipeToSend';
+export { shown, swipeToSend } from './swipeToSend';
 
 export const visible = (page: Page, testId: string, timeout = 30000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
