@@ -17,8 +17,13 @@ export function getDefaultPhotoOption(flash: FlashMode): PhotoOptions {
   return { codec: 'jpeg', qualityPrioritization: 'speed', flash, quality: 100, skipMetadata: true };
 }
 
-export const afterLastDot = (text: string) => text.slice(text.lastIndexOf('.') + 1);
-export const afterFirstDot = (text: string) => text.slice(text.indexOf('.') + 1);
+export function afterLastDot(text: string): string {
+  return text.slice(text.lastIndexOf('.') + 1);
+}
+
+export function afterFirstDot(text: string): string {
+  return text.slice(text.indexOf('.') + 1);
+}
 
 // "Quillora_2024-03-07-1-05-09-042.jpg": local time, a 12-hour clock without
 // AM/PM, and the capture's own extension.
