@@ -8,20 +8,15 @@ import {
   type PropsWithChildren,
 } from 'react';
 
-import { navigationRef } from '../app/navigationRef';
 import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY } from '../services/analyticsService';
 import {
   decodeJwtPayload,
-  dropTokensInFlight,
-  forgetCredential,
   isSignInCancelled,
   loginWithApple,
   loginWithGoogle,
   loginWithPassword,
-  logout,
   proceedSSOLogin,
   refreshToken as refreshTokenGrant,
   requestMagicLinkTokens,
@@ -32,85 +27,21 @@ import {
 } from '../services/authService';
 import { logError, logInfo } from '../services/errorLogger';
 import { AUTH_TOKEN_KEY } from '../services/fetchApi';
-import { forgetPushToken, revokeFcmToken } from '../services/pushNotifications';
-import { deleteUser, getUserInfo, verifyEmail as verifyEmailRequest } from '../services/userApi';
-import { clearUserData, hasUserData } from '../store/clearUserData';
+import { getUserInfo, verifyEmail as verifyEmailRequest } from '../services/userApi';
 import { keepDataOwner, readDataOwner } from '../store/dataOwner';
-import { addAppEventListener, emitAppEvent, removeAllAppEventListeners } from '../utils/appEvents';
+import { addAppEventListener, removeAllAppEventListeners } from '../utils/appEvents';
 import { statusOf } from '../utils/statusOf';
 import { AuthContext, HeldAccountContext, type AuthContextValue } from './AuthContext';
 import { authReducer, initialAuthState, type AuthAction } from './AuthContextReducer';
+import {
+  bestEffort,
+  describeFailure,
+  landOnMainArea,
+  signedInWithLink,
+  useSignInEndings,
+} from './useSignInEndings';
 
 export { SSO_LOGIN_STATUS_KEY };
-
-// What a signed-out phone keeps of no sign-in.
-const SIGN_IN_KEYS = [SSO_LOGIN_STATUS_KEY, VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY, AUTH_TOKEN_KEY];
-// What a sign-in of another account removes of the one before; its own
-// credential and "@AUTH_TOKEN" are already stored and stay.
-const PREVIOUS_SIGN_IN_KEYS = [SSO_LOGIN_STATUS_KEY, VISIT_TOKEN_KEY, VISITOR_TOKEN_KEY];
-
-function accountIdOf(record: unknown): number {
-  const id = (record as { id?: unknown } | null | undefined)?.id;
-  if (typeof id !== 'number') throw new Error('The user record of the sign-in has no id');
-  return id;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
-// Remote steps of sign-out are best-effort: offline, or with a dead token,
-// the person is still signed out here.
-async function bestEffort(step: string, run: () => Promise<unknown>): Promise<void> {
-  try {
-    await run();
-  } catch (failure) {
-    logInfo(`${step} failed: ${describe(failure)}`);
-  }
-}
-
-type AppStackState = { routes?: readonly { name: string }[] };
-type AppStart = 'ReadWriteLetter' | 'SignInUp';
-
-function startAt(screen: AppStart) {
-  return {
-    index: 0,
-    routes: [{ name: 'App' as const, state: { index: 0, routes: [{ name: screen }] } }],
-  };
-}
-
-// The root stack as it should stand after a sign-in change: "App" alone, on
-// the given screen. Set in the same tick as the loader, so nothing of it
-// shows before: a root stack mounted again starts there, the screen that
-// started the change (a link check) is gone and never runs again.
-function resetRootTo(screen: AppStart): void {
-  if (navigationRef.isReady()) navigationRef.resetRoot(startAt(screen));
-}
-
-// The main area alone, "App" > "ReadWriteLetter", with nothing below it.
-function landOnMainArea(): void {
-  if (!navigationRef.isReady()) return;
-  const root = navigationRef.getRootState();
-  const app = root?.routes.length === 1 ? root.routes[0] : undefined;
-  const appRoutes = (app?.state as AppStackState | undefined)?.routes;
-  if (app?.name === 'App' && appRoutes?.length === 1 && appRoutes[0].name === 'ReadWriteLetter') {
-    return;
-  }
-  navigationRef.resetRoot(startAt('ReadWriteLetter'));
-}
-
-const signedOut = async (): Promise<AuthAction> => ({ type: 'SIGN_OUT' });
-
-type Ending = {
-  // Revokes the access token on the service and forgets the credential.
-  revoke?: () => Promise<unknown>;
-  // The stored sign-in entries to remove.
-  keys: readonly string[];
-  // What the state becomes at the end: signed out, or a sign-in that replaces the ended one.
-  finish: () => Promise<AuthAction>;
-  // Where the root stack starts afterwards.
-  landing?: AppStart;
-};
 
 export function AuthContextProvider({ children }: PropsWithChildren) {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
@@ -123,25 +54,36 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
   }, []);
   // The last Google or Apple token request, sent later with the consent.
   const ssoBody = useRef<SingleSignOnBody | undefined>(undefined);
-  // True from the start of an ending until its end: a token that a late
-  // refresh brings is not taken.
-  const ending = useRef(false);
+  const {
+    endingRef,
+    endDeadSignIn,
+    endMissingCredential,
+    switchToLinkedAccount,
+    takeOwnership,
+    signOut,
+    signOutAndDelete,
+  } = useSignInEndings({ apply, currentRef: current, ssoBodyRef: ssoBody });
   // The id of the account whose record the user provider holds.
   const heldAccountId = useRef<number | undefined>(undefined);
-  const reportHeldAccount = useCallback((accountId: number | undefined) => {
-    heldAccountId.current = accountId;
-    if (accountId === undefined) return;
-    // A restored sign-in from before owners were kept makes its data its own.
-    // A failed read keeps nothing: the next sign-in compares again.
-    void readDataOwner()
-      .then((owner) => {
-        if (owner === null && heldAccountId.current === accountId && !ending.current) {
-          return keepDataOwner(accountId);
-        }
-        return undefined;
-      })
-      .catch((failure: unknown) => logInfo(`Keeping the data owner failed: ${describe(failure)}`));
-  }, []);
+  const reportHeldAccount = useCallback(
+    (accountId: number | undefined) => {
+      heldAccountId.current = accountId;
+      if (accountId === undefined) return;
+      // A restored sign-in from before owners were kept makes its data its own.
+      // A failed read keeps nothing: the next sign-in compares again.
+      void readDataOwner()
+        .then((owner) => {
+          if (owner === null && heldAccountId.current === accountId && !endingRef.current) {
+            return keepDataOwner(accountId);
+          }
+          return undefined;
+        })
+        .catch((failure: unknown) =>
+          logInfo(`Keeping the data owner failed: ${describeFailure(failure)}`),
+        );
+    },
+    [endingRef],
+  );
   // Called once the children show the state of the last sign-in change.
   const afterShown = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -159,78 +101,6 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [apply],
   );
 
-  const beginEnding = useCallback(
-    (landing: AppStart = 'SignInUp') => {
-      ending.current = true;
-      resetRootTo(landing);
-      apply({ type: 'LOADING' });
-      dropTokensInFlight();
-    },
-    [apply],
-  );
-
-  // The one way every sign-in ends. Behind the loader, so the screens and the
-  // user record go; the account's data is cleared before its credential is
-  // removed, so a kill in between leaves nothing of it for the next person.
-  const endSignIn = useCallback(
-    async ({ revoke, keys, finish, landing }: Ending) => {
-      beginEnding(landing);
-      // Nothing mounted now keeps the account's record or draft in memory.
-      apply({ type: 'SIGN_IN_ENDED' });
-      await clearUserData();
-      await bestEffort('Forgetting the push token', forgetPushToken);
-      if (revoke) await bestEffort('Revoking the access token', revoke);
-      ssoBody.current = undefined;
-      // A refresh sent during the steps above must not be kept either.
-      dropTokensInFlight();
-      await bestEffort('Removing the credential', forgetCredential);
-      await bestEffort('Removing the stored sign-in', () => keyValueStore.multiRemove([...keys]));
-      const action = await finish();
-      ending.current = false;
-      apply(action);
-    },
-    [apply, beginEnding],
-  );
-
-  // The held sign-in ended in full: its push token is withdrawn while its
-  // access token still works, then the ending revokes that token.
-  const signOutInFull = useCallback(
-    async (token: string | undefined, finish: Ending['finish'], landing?: AppStart) => {
-      beginEnding(landing);
-      await bestEffort('Revoking the push token', () => revokeFcmToken(token));
-      const body = ssoBody.current;
-      await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish, landing });
-    },
-    [beginEnding, endSignIn],
-  );
-
-  // A new sign-in reads its own record with its new token, and the data on the
-  // phone becomes that account's: another account's, or nobody's, goes first.
-  // A record that cannot be read fails the sign-in: its stored tokens go and
-  // nothing is cleared.
-  const takeOwnership = useCallback(async (accessToken: string) => {
-    let accountId: number;
-    let owner: number | null;
-    try {
-      accountId = accountIdOf(await getUserInfo(accessToken));
-      owner = await readDataOwner();
-    } catch (failure) {
-      await bestEffort('Removing the credential', forgetCredential);
-      await bestEffort('Removing the access token', () => keyValueStore.removeItem(AUTH_TOKEN_KEY));
-      throw failure;
-    }
-    if (owner !== accountId && (owner !== null || (await hasUserData()))) {
-      await clearUserData();
-      await bestEffort('Forgetting the push token', forgetPushToken);
-      await bestEffort('Removing the stored sign-in', () =>
-        keyValueStore.multiRemove([...PREVIOUS_SIGN_IN_KEYS]),
-      );
-      // The draft provider stays mounted through a sign-in: it starts afresh.
-      emitAppEvent('USER_DATA_CLEARED', undefined);
-    }
-    await bestEffort('Keeping the data owner', () => keepDataOwner(accountId));
-  }, []);
-
   const refreshToken = useCallback(async () => {
     apply({ type: 'LOADING' });
     try {
@@ -242,24 +112,23 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       });
     } catch (failure) {
       if (statusOf(failure) === 400) {
-        // The sign-in is dead: nothing of it stays, and the next start asks nothing.
-        await endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
+        await endDeadSignIn();
       } else {
         apply({ type: 'ERROR', referenceId: await logError(failure) });
       }
     }
-  }, [apply, endSignIn]);
+  }, [apply, endDeadSignIn]);
 
   useEffect(() => {
     addAppEventListener('UPDATE_AUTH_TOKEN', (token) => {
       // Only the sign-in in force takes a refreshed token; a late one never signs back in.
-      if (token && current.current.authToken && !ending.current) {
+      if (token && current.current.authToken && !endingRef.current) {
         apply({ type: 'UPDATE_TOKEN', token });
       }
     });
     addAppEventListener('SIGN_IN_EXPIRED', () => {
-      if (!current.current.authToken || ending.current) return;
-      void endSignIn({ keys: SIGN_IN_KEYS, finish: signedOut });
+      if (!current.current.authToken || endingRef.current) return;
+      void endDeadSignIn();
     });
 
     const restoreFlag = async () => {
@@ -288,9 +157,8 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
         void restoreFlag();
         apply({ type: 'SIGN_OUT' });
       } else {
-        // Lists, a queue or a draft left without a sign-in belong to nobody
-        // now. The clearing removes the flag too: it is read afterwards.
-        await endSignIn({ keys: [AUTH_TOKEN_KEY], finish: signedOut });
+        // The clearing removes the flag too: it is read afterwards.
+        await endMissingCredential();
         await restoreFlag();
       }
     };
@@ -300,7 +168,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       removeAllAppEventListeners('UPDATE_AUTH_TOKEN');
       removeAllAppEventListeners('SIGN_IN_EXPIRED');
     };
-  }, [apply, endSignIn, handleSaveSSOCheck, refreshToken]);
+  }, [apply, endDeadSignIn, endMissingCredential, endingRef, handleSaveSSOCheck, refreshToken]);
 
   const signInWithPassword = useCallback(
     async (email: string, password: string) => {
@@ -361,34 +229,19 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
       if (typeof linked?.id !== 'number' || typeof heldId !== 'number') {
         throw new Error('The accounts of the sign-in link could not be compared');
       }
-      const sameAccount = linked.id === heldId;
-      const signedInWithLink = async (): Promise<AuthAction> => {
-        await bestEffort('Keeping the link sign-in', () => storeTokens(answer));
-        await bestEffort('Keeping the data owner', () => keepDataOwner(linked.id));
-        return {
-          type: 'RESTORE_TOKEN',
-          token: answer.access_token,
-          isTokenGeneratedByRefreshToken: answer.refresh_token_requested_by_user,
-        };
-      };
+      const keepFlag = () =>
+        bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
       await shownAfter(async () => {
-        if (sameAccount) {
-          apply(await signedInWithLink());
-          await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
+        if (linked.id === heldId) {
+          apply(await signedInWithLink(answer, linked.id));
+          await keepFlag();
           return;
         }
-        await signOutInFull(
-          heldToken,
-          async () => {
-            await bestEffort('Storing the sign-in flag', () => handleSaveSSOCheck(false));
-            return signedInWithLink();
-          },
-          'ReadWriteLetter',
-        );
+        await switchToLinkedAccount(heldToken, answer, linked.id, keepFlag);
       });
       landOnMainArea();
     },
-    [apply, handleSaveSSOCheck, shownAfter, signInWithMagicLink, signOutInFull],
+    [apply, handleSaveSSOCheck, shownAfter, signInWithMagicLink, switchToLinkedAccount],
   );
 
   const verifyEmail = useCallback(
@@ -444,31 +297,6 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
     [apply, handleSaveSSOCheck, takeOwnership],
   );
 
-  const signOut = useCallback(
-    () => signOutInFull(current.current.authToken, signedOut),
-    [signOutInFull],
-  );
-
-  const signOutAndDelete = useCallback(async () => {
-    const token = current.current.authToken;
-    ending.current = true;
-    apply({ type: 'LOADING' });
-    // Nothing is withdrawn before the service confirms: a failed deletion
-    // leaves the sign-in and its push token as they were. The service drops
-    // the push token with the account; the ending forgets it here.
-    try {
-      await deleteUser(token);
-    } catch (failure) {
-      // The account is still there: stay signed in and let the caller tell the person.
-      await logError(failure);
-      ending.current = false;
-      apply({ type: 'LOADING_ENDED' });
-      throw failure;
-    }
-    const body = ssoBody.current;
-    await endSignIn({ revoke: () => logout(token, body), keys: SIGN_IN_KEYS, finish: signedOut });
-  }, [apply, endSignIn]);
-
   const onOnboardWizardComplete = useCallback(async () => {
     apply({ type: 'ONBOARD_WIZARD_COMPLETE' });
   }, [apply]);
@@ -516,7 +344,7 @@ export function AuthContextProvider({ children }: PropsWithChildren) {
         {state.isLoading ? (
           <ProviderLoader />
         ) : (
-          <Fragment key={state.signInsEnded}>{children}</Fragment>
+          <Fragment key={state.signInGeneration}>{children}</Fragment>
         )}
       </HeldAccountContext.Provider>
     </AuthContext.Provider>

@@ -5,9 +5,10 @@ export type AuthState = {
   isSingleSignOn: boolean;
   isTokenGeneratedByRefreshToken: boolean;
   errorReference?: string;
-  // Counts the sign-ins ended in this run; the screens and providers inside
-  // start afresh after each, whatever was rendered in between.
-  signInsEnded: number;
+  // The sign-in generation as the last ending left it: the screens and
+  // providers inside start afresh after each ending, whatever was rendered
+  // in between.
+  signInGeneration: number;
 };
 
 export type AuthAction =
@@ -17,7 +18,7 @@ export type AuthAction =
   | { type: 'SIGN_IN'; token: string; isTokenGeneratedByRefreshToken?: boolean }
   | { type: 'UPDATE_TOKEN'; token: string }
   | { type: 'SIGN_OUT' }
-  | { type: 'SIGN_IN_ENDED' }
+  | { type: 'SIGN_IN_ENDED'; generation: number }
   | { type: 'SET_SINGLE_SIGN_ON'; data: boolean }
   | { type: 'ERROR'; referenceId: string }
   | { type: 'ONBOARD_WIZARD_COMPLETE' };
@@ -28,7 +29,7 @@ export const initialAuthState: AuthState = {
   showOnBoarding: true,
   isSingleSignOn: false,
   isTokenGeneratedByRefreshToken: false,
-  signInsEnded: 0,
+  signInGeneration: 0,
 };
 
 // Each action changes only the fields it names.
@@ -66,7 +67,7 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
         isSingleSignOn: false,
       };
     case 'SIGN_IN_ENDED':
-      return { ...state, signInsEnded: state.signInsEnded + 1 };
+      return { ...state, signInGeneration: action.generation };
     case 'SET_SINGLE_SIGN_ON':
       return { ...state, isSingleSignOn: action.data };
     case 'ERROR':

@@ -7,6 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { uuidV4 } from '../platform/uuid';
 import { buildConfig } from '../utils/buildConfig';
 import { AUTH_TOKEN_KEY, fetchApi } from './fetchApi';
+import { isCurrentGeneration, signInGeneration } from './signInGeneration';
 import { REVOKE_PATH, TOKEN_PATH } from './tokenPaths';
 
 export const CREDENTIAL_USER = 'user';
@@ -53,15 +54,6 @@ export async function forgetCredential(): Promise<void> {
 
 const SIGNED_OUT_MEANWHILE = 'The sign-in ended while its token request was under way';
 
-// Bumped when a sign-in ends: the answer to a token request sent before then
-// belongs to the ended sign-in and is never kept, or the next start would
-// restore an account that was signed out.
-let signInGeneration = 0;
-
-export function dropTokensInFlight(): void {
-  signInGeneration += 1;
-}
-
 async function requestTokens(form: TokenRequest): Promise<TokenResponse> {
   const response = await fetchApi<TokenResponse>(
     TOKEN_PATH,
@@ -74,9 +66,10 @@ async function requestTokens(form: TokenRequest): Promise<TokenResponse> {
 }
 
 async function login(form: TokenRequest): Promise<TokenResponse> {
-  const sentIn = signInGeneration;
+  // An answer for a sign-in ended meanwhile is never kept.
+  const sentIn = signInGeneration();
   const answer = await requestTokens(form);
-  if (sentIn !== signInGeneration) throw new Error(SIGNED_OUT_MEANWHILE);
+  if (!isCurrentGeneration(sentIn)) throw new Error(SIGNED_OUT_MEANWHILE);
   await storeTokens(answer);
   return answer;
 }

@@ -8,7 +8,7 @@ import { DATA_OWNER_KEY } from './dataOwner';
 import { lettersActions } from './lettersSlice';
 import { clearOfflineLetters, OFFLINE_LETTERS_KEY } from './offlineLetters';
 import { persistor, store } from './store';
-import { endUserDataGeneration } from './userDataGeneration';
+import { endSignInGeneration } from '../services/signInGeneration';
 
 // Every way a sign-in ends runs this before the sign-in screens show, and a
 // sign-in of another account before it goes on: the lists, the comments
@@ -16,7 +16,7 @@ import { endUserDataGeneration } from './userDataGeneration';
 // next. Loads still under way are dropped when they answer. Never rejects, so
 // signing out always completes.
 export async function clearUserData(): Promise<void> {
-  endUserDataGeneration();
+  endSignInGeneration();
   store.dispatch(lettersActions.CLEAR_USER_LETTERS());
   store.dispatch(commentsActions.CLEAR_ALL_COMMENTS());
   // On disk at once: a kill right after must not bring the lists back.

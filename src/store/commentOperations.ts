@@ -5,7 +5,7 @@ import { logError } from '../services/errorLogger';
 import { isCategoryInSocialsScreen } from '../utils/isCategoryInSocialsScreen';
 import type { LetterCategory, LetterCommentItem } from '../utils/serviceRecords';
 import { APPEND_COMMENTS_OF_CATEGORY } from './commentsSlice';
-import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
+import { isCurrentGeneration, signInGeneration } from '../services/signInGeneration';
 
 export type GetCommentsArgs = {
   letterId: number | string;
@@ -17,7 +17,7 @@ export type GetCommentsArgs = {
 export const handleGetComments = createAsyncThunk<LetterCommentItem[] | undefined, GetCommentsArgs>(
   'comments/handleGetComments',
   async ({ letterId, category, pageSize }, { dispatch }) => {
-    const startedIn = userDataGeneration();
+    const startedIn = signInGeneration();
     try {
       const answer = await getComments(letterId, undefined, 1, pageSize);
       if (!isCurrentGeneration(startedIn)) return answer;

@@ -15,7 +15,7 @@ import {
 } from './letterOperations';
 import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
 import type { AppDispatch } from './store';
-import { endUserDataGeneration } from './userDataGeneration';
+import { endSignInGeneration } from '../services/signInGeneration';
 import type { LetterItem, PublicLetterCategory } from '../utils/serviceRecords';
 
 const API = process.env.API_URL;
@@ -324,7 +324,7 @@ describe('loads answered after the sign-in they started under has ended', () => 
 
     const settled = load(store);
     await waitFor(() => requests.length === 1);
-    endUserDataGeneration();
+    endSignInGeneration();
     release();
 
     expect((await settled).payload).toEqual(result);
@@ -343,7 +343,7 @@ describe('loads answered after the sign-in they started under has ended', () => 
 
     await store.dispatch(handleFetchPublicLetters({ pageNo: 1, category: 'featured' }));
     await waitFor(() => requests.length === 2);
-    endUserDataGeneration();
+    endSignInGeneration();
     release();
     await whenServiceIdle();
 

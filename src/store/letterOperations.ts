@@ -22,7 +22,7 @@ import { CLEAR_COMMENTS_OF_CATEGORY } from './commentsSlice';
 import { LIST_ACTION_OF_CATEGORY } from './lettersSlice';
 import { pagingActions, type LetterSort } from './pagingSlice';
 import type { AppDispatch, RootState } from './store';
-import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
+import { isCurrentGeneration, signInGeneration } from '../services/signInGeneration';
 
 // Comment pages of a letter whose count is unknown or 0 ask for this many.
 export const DEFAULT_COMMENTS_PAGE_SIZE = 30;
@@ -121,7 +121,7 @@ export const handleFetchPublicLetters = createAsyncThunk<
   // Callers pass whatever list a letter came from; an own list is no feed, and
   // its letters must never be replaced by a feed's page.
   if (!isCategoryInSocialsScreen(category)) return { isLastPage: true };
-  const startedIn = userDataGeneration();
+  const startedIn = signInGeneration();
   const round = startPage(dispatch, getState, category, pageNo);
   try {
     const response = await getLettersByCategory(pageNo, undefined, category);
@@ -168,7 +168,7 @@ export const handleFetchPrivateLetters = createAsyncThunk<
 >(
   'letters/handleFetchPrivateLetters',
   async ({ pageNo, category, sortBy, sortOrder }, { dispatch, getState }) => {
-    const startedIn = userDataGeneration();
+    const startedIn = signInGeneration();
     const listCategory = category === 'pending' ? 'pending' : 'delivered';
     const sort = sortBy && sortOrder ? { sortBy, sortOrder } : undefined;
     const round = startPage(dispatch, getState, listCategory, pageNo, sort);

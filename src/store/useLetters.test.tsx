@@ -13,7 +13,7 @@ import type { LetterCategory, LetterItem } from '../utils/serviceRecords';
 import { LIST_ACTION_OF_CATEGORY, lettersActions } from './lettersSlice';
 import { OFFLINE_LETTERS_KEY } from './offlineLetters';
 import { useLetters } from './useLetters';
-import { endUserDataGeneration } from './userDataGeneration';
+import { endSignInGeneration } from '../services/signInGeneration';
 
 const API = process.env.API_URL;
 const recordError = jest.mocked(crashlytics.recordError);
@@ -176,7 +176,7 @@ test.each([
     act(() => {
       sent = current().handleLettersAction(2, 0, action, 'recent');
       // The ending clears the lists while the request is on its way.
-      endUserDataGeneration();
+      endSignInGeneration();
       store.dispatch(lettersActions.CLEAR_USER_LETTERS());
     });
     answer();

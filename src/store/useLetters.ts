@@ -29,7 +29,7 @@ import {
   offlineLettersSize,
 } from './offlineLetters';
 import type { AppStore } from './store';
-import { isCurrentGeneration, userDataGeneration } from './userDataGeneration';
+import { isCurrentGeneration, signInGeneration } from '../services/signInGeneration';
 
 export type LetterActionCode =
   | 'like'
@@ -140,7 +140,7 @@ function letterActions(store: AppStore) {
     category: LetterCategory | string | undefined,
   ): Promise<void> {
     const changes: ListChange[] = [];
-    const startedIn = userDataGeneration();
+    const startedIn = signInGeneration();
     const record = (category: LetterCategory, stored: LetterItem[], undo: ListChange['undo']) => {
       changes.push({ category, before: listOf(category), stored, undo });
       storeList(category, stored);

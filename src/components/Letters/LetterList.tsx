@@ -1,14 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -21,7 +12,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { globalStyles } from '../Core/globalStyles';
 import { LottieFiles } from '../Core/LottieFiles';
@@ -36,26 +26,13 @@ import { UserContext } from '../../context/UserContext';
 import { LottieView } from '../../platform/lottie';
 import { copyToClipboard } from '../../platform/clipboard';
 import { logError } from '../../services/errorLogger';
-import { getCurrentUserLetterDetails } from '../../services/lettersApi';
-import {
-  selectEpilogueComments,
-  selectFeaturedComments,
-  selectLikedLetterComments,
-  selectRecentLetterComments,
-} from '../../store/commentsSlice';
-import type { RootState } from '../../store/store';
 import { useLetterActions, type LetterActionCode } from '../../store/useLetters';
 import { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen';
-import { canUseContact } from '../../utils/mediaUtils';
-import type { LetterCategory, LetterComment, LetterItem } from '../../utils/serviceRecords';
+import type { LetterCategory, LetterItem } from '../../utils/serviceRecords';
 import { isTestPipeline, tID } from '../../utils/testIds';
-import { LetterCard, type LetterCardProps } from './LetterCard';
-import {
-  commentedLetterIds,
-  hasUserCommented,
-  LOCKED_LETTER_MESSAGE,
-  ownsLetter,
-} from './letterListRules';
+import { LOCKED_LETTER_MESSAGE, ownsLetter } from './letterListRules';
+import { ListedLetterCard } from './ListedLetterCard';
+import { useRecipientsEdit } from './useRecipientsEdit';
 
 export { isCategoryInSocialsScreen } from '../../utils/isCategoryInSocialsScreen';
 
@@ -79,57 +56,6 @@ export type LetterListProps = {
   listStyle?: StyleProp<ViewStyle>;
   testID: string;
 };
-
-const NO_COMMENTS: LetterComment[] = [];
-const noComments = (): LetterComment[] => NO_COMMENTS;
-
-function commentsOf(category: LetterCategory) {
-  return (state: RootState): LetterComment[] => {
-    switch (category) {
-      case 'featured':
-        return selectFeaturedComments(state);
-      case 'epilogue':
-        return selectEpilogueComments(state);
-      case 'recent':
-        return selectRecentLetterComments(state);
-      case 'liked':
-        return selectLikedLetterComments(state);
-      default:
-        return NO_COMMENTS;
-    }
-  };
-}
-
-// One look through a comment list per list and person, however many cards ask.
-const commentedCache = new WeakMap<LetterComment[], Map<number | undefined, Set<unknown>>>();
-function commentedIn(comments: LetterComment[], userId: number | undefined): Set<unknown> {
-  let byUser = commentedCache.get(comments);
-  if (!byUser) {
-    byUser = new Map();
-    commentedCache.set(comments, byUser);
-  }
-  let ids = byUser.get(userId);
-  if (!ids) {
-    ids = commentedLetterIds(comments, userId);
-    byUser.set(userId, ids);
-  }
-  return ids;
-}
-
-type ListedCardProps = Omit<LetterCardProps, 'hasUserCommented'> & {
-  selectComments: (state: RootState) => LetterComment[];
-  userId: number | undefined;
-};
-
-// A card that follows its own comment flag: comments arriving for other
-// letters redraw neither the list nor the other cards.
-const ListedCard = memo(function ListedCard({ selectComments, userId, ...card }: ListedCardProps) {
-  const letterId = card.letterData.letter.id;
-  const commented = useSelector((state: RootState) =>
-    hasUserCommented(commentedIn(selectComments(state), userId), letterId),
-  );
-  return <LetterCard {...card} hasUserCommented={commented} />;
-});
 
 const keyOf = (item: LetterItem) => String(item.letter.id);
 
@@ -160,18 +86,9 @@ export function LetterList({
   const { height } = useWindowDimensions();
   const { userInfo } = useContext(UserContext);
   const isConnected = useIsConnected();
-  const { handleLettersAction, handleUpdateLetterRecipients } = useLetterActions();
+  const { handleLettersAction } = useLetterActions();
   const publicFeed = isCategoryInSocialsScreen(category);
-  const selectComments = useMemo(
-    () => (publicFeed ? commentsOf(category) : noComments),
-    [category, publicFeed],
-  );
   const userId = userInfo?.id;
-
-  const [showRecipients, setShowRecipients] = useState(false);
-  const [contactPermission, setContactPermission] = useState(false);
-  const [recipients, setRecipients] = useState<string[]>([]);
-  const [editedLetterId, setEditedLetterId] = useState<number | undefined>(undefined);
 
   // Answers that come back once the list is gone are dropped.
   const mounted = useRef(true);
@@ -181,6 +98,8 @@ export function LetterList({
       mounted.current = false;
     };
   }, []);
+
+  const { editedLetterId, openRecipients, recipientsSheet } = useRecipientsEdit(mounted);
 
   // What the stable handlers below read when they run.
   const latest = useRef({ isConnected, isOwner, category, publicFeed, userId });
@@ -231,17 +150,8 @@ export function LetterList({
       const id = item.letter.id;
       try {
         switch (code) {
-          case 'modifyRecipients': {
-            setEditedLetterId(id);
-            canUseContact()
-              .then((granted) => mounted.current && setContactPermission(granted))
-              .catch(() => mounted.current && setContactPermission(false));
-            const details = await getCurrentUserLetterDetails(id);
-            if (!mounted.current) return false;
-            setRecipients([...(details?.letter?.recipients ?? [])]);
-            setShowRecipients(true);
-            return true;
-          }
+          case 'modifyRecipients':
+            return await openRecipients(id);
           case 'enableLinkSharing':
           case 'disableLinkSharing': {
             const answer = await handleLettersAction(id, index, code, list);
@@ -271,34 +181,15 @@ export function LetterList({
         return false;
       }
     },
-    [handleLettersAction, openErrorScreen, t],
-  );
-
-  const onAddRecipient = useCallback((email: string) => {
-    setRecipients((current) => [...current, email]);
-  }, []);
-  const onDeleteRecipient = useCallback((email: string) => {
-    setRecipients((current) => current.filter((entry) => entry !== email));
-  }, []);
-  const onCloseRecipients = useCallback(
-    (action: 'Save' | '') => {
-      setShowRecipients(false);
-      if (action !== 'Save' || editedLetterId === undefined) return;
-      const emails = recipients.map((email) => email.toLowerCase());
-      void handleUpdateLetterRecipients(editedLetterId, emails).then(({ confirmed }) => {
-        if (!confirmed) showError(t('LETTER.CARD.RECIPIENTS_NOT_SAVED'));
-      });
-    },
-    [editedLetterId, recipients, handleUpdateLetterRecipients, t],
+    [handleLettersAction, openErrorScreen, openRecipients, t],
   );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LetterItem>) => (
-      <ListedCard
+      <ListedLetterCard
         index={index}
         letterData={item}
         attachment={item.letter.attachments?.[0]}
-        selectComments={selectComments}
         userId={userId}
         isOwner={publicFeed ? ownsLetter(item, userId) : isOwner}
         tapToReveal={category === 'pending'}
@@ -308,7 +199,7 @@ export function LetterList({
         onTapModifyLetter={onTapModifyLetter}
       />
     ),
-    [publicFeed, selectComments, userId, isOwner, category, testID, onTap, onTapModifyLetter],
+    [publicFeed, userId, isOwner, category, testID, onTap, onTapModifyLetter],
   );
 
   const earlyView = userInfo?.unlocked_future_letter_early_view === true;
@@ -390,15 +281,7 @@ export function LetterList({
         windowSize={5}
       />
       {editedLetterId === undefined ? null : (
-        <LetterRecipients
-          showMenu={showRecipients}
-          letterRecipients={recipients}
-          contactPermissionStatus={contactPermission}
-          onAddLetterRecipients={onAddRecipient}
-          onDeleteLetterRecipient={onDeleteRecipient}
-          selectedConfigOption="modify-recipients"
-          onClose={onCloseRecipients}
-        />
+        <LetterRecipients {...recipientsSheet} selectedConfigOption="modify-recipients" />
       )}
     </View>
   );

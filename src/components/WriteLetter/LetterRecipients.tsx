@@ -45,6 +45,7 @@ import {
   searchedEntries,
   typedEntry,
 } from './letterRecipientsRules';
+import { RecipientRow } from './RecipientRow';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;
 
@@ -196,20 +197,14 @@ export function LetterRecipients({
     const offer = emptyListOffer(text, contactPermissionStatus);
     if (offer === 'add') {
       return (
-        <TouchableOpacity
-          style={styles.entry}
+        <RecipientRow
           onPress={onAddTyped}
           testID={tID('recipients-add-typed')}
           accessibilityRole="button"
-        >
-          <View style={[styles.mark, styles.markOff]}>
-            <Text style={styles.markText}>+</Text>
-          </View>
-          <View style={styles.entryText}>
-            <Text style={styles.name}>{`Add '${text}'`}</Text>
-            <Text style={styles.address}>{t('LETTER.WRITE_LETTER.OTHER')}</Text>
-          </View>
-        </TouchableOpacity>
+          mark="+"
+          name={`Add '${text}'`}
+          address={t('LETTER.WRITE_LETTER.OTHER')}
+        />
       );
     }
     if (offer === 'not-found') {
@@ -297,35 +292,20 @@ export function LetterRecipients({
           style={styles.fill}
           ListEmptyComponent={emptyList}
           renderItem={({ item, index }) => (
-            <TouchableOpacity
-              style={styles.entry}
+            <RecipientRow
               onPress={() => onTapEntry(item, index)}
               testID={tID('recipients-entry')}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: item.checked }}
-            >
-              <View style={[styles.mark, item.checked ? styles.markOn : styles.markOff]}>
-                {item.checked ? (
-                  svgIcon('CheckIcon')
-                ) : (
-                  <Text style={styles.markText}>{entryInitial(item)}</Text>
-                )}
-              </View>
-              {item.displayName === '' ? (
-                <View style={styles.entryText}>
-                  <Text style={styles.name} testID={tID('recipients-entry-name')}>
-                    {firstAddress(item)}
-                  </Text>
-                </View>
-              ) : (
-                <View style={styles.entryText}>
-                  <Text style={styles.name} testID={tID('recipients-entry-name')}>
-                    {`${item.givenName} ${item.familyName}`}
-                  </Text>
-                  <Text style={styles.address}>{firstAddress(item)}</Text>
-                </View>
-              )}
-            </TouchableOpacity>
+              checked={item.checked}
+              mark={item.checked ? svgIcon('CheckIcon') : entryInitial(item)}
+              name={
+                item.displayName === ''
+                  ? firstAddress(item)
+                  : `${item.givenName} ${item.familyName}`
+              }
+              nameTestID={tID('recipients-entry-name')}
+              address={item.displayName === '' ? undefined : firstAddress(item)}
+            />
           )}
         />
 
@@ -375,26 +355,6 @@ const styles = StyleSheet.create({
     fontSize: Theme.FONT_SIZE_SMALL,
     paddingVertical: 6,
   },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    columnGap: 12,
-  },
-  mark: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markOff: { backgroundColor: PRIMARY_COLORS.LIGHT_BLUISH_GREY },
-  markOn: { backgroundColor: PRIMARY_COLORS.UN_BLUE },
-  markText: { ...globalStyles.baseText, fontWeight: Theme.FONT_WEIGHT_HEADER },
-  entryText: { flex: 1 },
-  name: { ...globalStyles.baseText, fontSize: Theme.FONT_SIZE_SMALL },
-  address: { fontSize: Theme.FONT_SIZE_EXTRA_SMALL, color: SECONDARY_COLORS.GREY },
   notFound: { ...globalStyles.baseText, paddingHorizontal: 20, paddingVertical: 12 },
   tip: {
     fontSize: Theme.FONT_SIZE_EXTRA_SMALL,

@@ -1,7 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,39 +24,26 @@ import { AuthContext } from '../../context/AuthContext';
 import { ConfigContext } from '../../context/ConfigContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
-import { onAppStateChange } from '../../platform/appState';
 import { showAlert } from '../../platform/alertDialog';
 import { copyToClipboard } from '../../platform/clipboard';
 import { shareContent } from '../../platform/share';
 import { logError } from '../../services/errorLogger';
-import {
-  getCurrentUserLetterDetails,
-  getPrivateLetterDetails,
-  getPublicLetterDetails,
-} from '../../services/lettersApi';
-import { trackTealium } from '../../services/tealiumAnalytics';
 import { useLetterActions, type LetterActionCode } from '../../store/useLetters';
-import type { Letter, LetterItem } from '../../utils/serviceRecords';
+import type { LetterItem } from '../../utils/serviceRecords';
 import {
   attachmentOf,
   editButton,
   letterBodyHtml,
   letterRequest,
   sharePayload,
-  type LetterRequest,
 } from './readLetterRules';
+import { useLoadedLetter } from './useLoadedLetter';
 
 type Props =
   | NativeStackScreenProps<AppStackParamList, 'ReadLetter'>
   | NativeStackScreenProps<AppStackParamList, 'ReadPLetter'>;
 
 type ReadParams = AppStackParamList['ReadLetter'];
-
-function requestLetter(request: LetterRequest, token: string | undefined): Promise<LetterItem> {
-  if (request.endpoint === 'owner') return getCurrentUserLetterDetails(request.letterId, token);
-  if (request.endpoint === 'public') return getPublicLetterDetails(request.letterId, token);
-  return getPrivateLetterDetails(request.token);
-}
 
 const BODY_STYLE = { fontSize: 15, color: Theme.PRIMARY_COLORS.JET_BLACK };
 
@@ -74,136 +60,23 @@ export function ReadLetterScreen({ route, navigation }: Props) {
   const { userInfo } = useContext(UserContext);
   const { configData } = useContext(ConfigContext);
   const isConnected = useIsConnected();
-  const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
   const { handleLettersAction, handleUpdatedPublicLetter } = useLetterActions();
 
-  const [letter, setLetter] = useState<Letter>();
   const [showMenu, setShowMenu] = useState(false);
-  // Only until the first answer: a reload keeps the letter and what the
-  // person typed into its comments and epilogue mounted.
-  const [loading, setLoading] = useState(true);
-  const [active, setActive] = useState(true);
-  // Counts the returns to the foreground: each one reloads once.
-  const [activations, setActivations] = useState(0);
 
   const request = useMemo(
     () => letterRequest(route.name, letterId, isOwner),
     [route.name, letterId, isOwner],
   );
+  const { letter, loading, letterRef, mounted, replaceLetter, showError } = useLoadedLetter({
+    request,
+    category,
+    navigation,
+  });
   // Openers from links come without it: the loaded letter says.
   const isPublic = params.isPublic ?? letter?.public ?? false;
   const delivered = letter ? isLetterDelivered(letter.send_date) : true;
-
-  const mounted = useRef(true);
-  // Loads are numbered; an answer counts only when it is the latest one and
-  // no like or link change came after it started.
-  const loadSeq = useRef(0);
-  const staleUpTo = useRef(0);
-  const activeRef = useRef(true);
-  const letterRef = useRef<Letter | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const holdLetter = useCallback(
-    (next: Letter) => {
-      letterRef.current = next;
-      setLetter(next);
-      trackTealium({
-        type: 'event',
-        name: 'letter_viewed',
-        data: {
-          user_id: userInfo?.id,
-          user_letters_count: '',
-          user_letter_delivered: isLetterDelivered(next.send_date),
-          user_letter_send_date: next.send_date,
-          user_letter_created_at: next.created_at,
-          user_letter_id: next.id,
-          user_letter_has_epilogue: !!next.past_letter_id,
-          user_letter_category: category,
-        },
-      });
-    },
-    [userInfo?.id, category],
-  );
-
-  const markLoadsStale = () => {
-    staleUpTo.current = loadSeq.current;
-  };
-
-  const showError = useCallback(
-    async (error: unknown) => {
-      const referenceId = await logError(error);
-      if (mounted.current) navigation.navigate('Error', { referenceId });
-    },
-    [navigation],
-  );
-
-  useEffect(() => {
-    if (!isConnected || !isFocused || !active) return;
-    if (!request) {
-      // A link value that failed its check: nothing is asked.
-      ToastService.show({
-        message: t('LETTER.WRITE_LETTER.LETTER_NOT_LOADED'),
-        type: 'error',
-        duration: 3000,
-      });
-      if (navigation.canGoBack()) navigation.goBack();
-      return;
-    }
-    const seq = ++loadSeq.current;
-    Promise.resolve()
-      .then(() => {
-        if (mounted.current && seq === loadSeq.current && !letterRef.current) setLoading(true);
-        return requestLetter(request, authToken);
-      })
-      .then((answer) => {
-        if (!mounted.current || seq !== loadSeq.current || seq <= staleUpTo.current) return;
-        if (answer?.letter) holdLetter(answer.letter);
-      })
-      .catch(async (error: unknown) => {
-        if (!mounted.current || seq !== loadSeq.current) {
-          await logError(error);
-          return;
-        }
-        await showError(error);
-      })
-      .finally(() => {
-        if (mounted.current && seq === loadSeq.current) setLoading(false);
-      });
-  }, [
-    isConnected,
-    isFocused,
-    active,
-    activations,
-    request,
-    authToken,
-    holdLetter,
-    showError,
-    navigation,
-    t,
-  ]);
-
-  useEffect(
-    () =>
-      onAppStateChange((state) => {
-        if (state === 'active') {
-          if (activeRef.current) return;
-          activeRef.current = true;
-          setActive(true);
-          setActivations((count) => count + 1);
-        } else {
-          activeRef.current = false;
-          setActive(false);
-        }
-      }),
-    [],
-  );
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('beforeRemove', () => {
@@ -211,12 +84,7 @@ export function ReadLetterScreen({ route, navigation }: Props) {
       if (isConnected && isPublic && delivered && held) void handleUpdatedPublicLetter(held.id);
     });
     return unsubscribe;
-  }, [navigation, isConnected, isPublic, delivered, handleUpdatedPublicLetter]);
-
-  const replaceLetter = (next: Letter) => {
-    markLoadsStale();
-    holdLetter(next);
-  };
+  }, [navigation, isConnected, isPublic, delivered, handleUpdatedPublicLetter, letterRef]);
 
   const onTapLikeUnlike = () => {
     const held = letterRef.current;
