@@ -134,7 +134,7 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
     loading,
     loadedLetterId,
     isLocked,
-    attachmentsToDelete: attachmentsToDelete,
+    attachmentsToDelete,
     flushBodySave,
   });
 
