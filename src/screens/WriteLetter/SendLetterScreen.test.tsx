@@ -441,12 +441,13 @@ describe('the queue, sent by the next online send of a new letter', () => {
     ['an edit', true],
   ])('%s stored in the queue as it was kept before is still sent', async (_case, isEdit) => {
     const letter = addLetter({ subject: 'On the service' });
+    const before = ownLetters().length;
     const entry = `{"title":"Kept before","body":"<p>Old words</p>","dateValue":"2031-03-04T10:00:00.000Z","dateOption":"Specific date","isPublic":true,"letterRecipients":["lee@example.test"],"isSpecificDate":true,"dateMode":"SPECIFIC_DATE","birthdayIndex":4,"isUnsaved":true,"isOffline":true${isEdit ? `,"existingLetterId":"${letter.id}"` : ''}}`;
     await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: `[${entry}]` } });
     await runFor(2500);
     await requests.settle();
 
-    expect(ownLetters()).toHaveLength(isEdit ? 1 : 2);
+    expect(ownLetters()).toHaveLength(isEdit ? before : before + 1);
     expect(isEdit ? letter : newestLetter()).toMatchObject({
       subject: 'Kept before',
       body: '<p>Old words</p>',
