@@ -42,7 +42,7 @@ import type { ConfigData, UserInfo } from '../../src/utils/serviceRecords';
 import { LetterSentFailedScreen } from '../../src/screens/WriteLetter/LetterSentFailedScreen';
 import { LetterSentScreen } from '../../src/screens/WriteLetter/LetterSentScreen';
 import { SendLetterScreen } from '../../src/screens/WriteLetter/SendLetterScreen';
-import { handOffParams } from '../../src/screens/WriteLetter/writeLetterRules';
+import { outgoingFromDraft } from '../../src/screens/WriteLetter/outgoingLetter';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
@@ -152,7 +152,7 @@ export function handOff(
     ...(fields.deliverIn === undefined ? {} : { dateValue: new Date(fields.deliverIn) }),
   };
   return {
-    ...handOffParams(shown, existingLetterId, isLocked === true, attachmentsToDelete),
+    ...outgoingFromDraft(shown, existingLetterId, isLocked === true, attachmentsToDelete),
     ...fields,
   };
 }

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { LocalAttachment, OfflineLetterInput } from '../utils/letterTypes';
+import type { LocalAttachment, OfflineLetterInput, OutgoingLetter } from '../utils/letterTypes';
 import type { LetterCategory } from '../utils/serviceRecords';
 
 // A letter id is a number from the app's own screens and notifications, and
@@ -55,22 +55,8 @@ export type HeaderStackParamList = {
   UserAccount: NavigatorScreenParams<UserAccountParamList> | undefined;
 };
 
-export type SendLetterParams = {
-  existingLetterId?: number;
-  title: string;
-  body: string;
-  deliverIn: string;
-  additionalRecipients: string[];
-  isPublic: boolean;
-  isLocked?: boolean;
-  attachments: LocalAttachment[];
-  attachmentsToDelete?: LocalAttachment[];
-  // The letter as the write screen that handed it off held it, whole: the
-  // send screen reads nothing of it from a shared draft.
-  letter: OfflineLetterInput;
-  // That screen showed the letter waiting in the offline queue.
-  fromQueue: boolean;
-};
+// The letter the write screen hands off.
+export type SendLetterParams = OutgoingLetter;
 
 export type AppStackParamList = {
   Onboard: undefined;

@@ -54,3 +54,25 @@ export type OfflineLetterInput = Pick<
 };
 
 export type OfflineLetter = OfflineLetterInput & { isUnsaved: true; isOffline: true };
+
+// A letter on its way to the service, as the write screen hands it to the
+// send screen (its route params) and as the send flow saves it.
+export type OutgoingLetter = {
+  // The pending letter being edited; absent for a new letter.
+  existingLetterId?: number;
+  title: string;
+  body: string;
+  // A date-time as ISO 8601 text, or a day as "YYYY-MM-DD".
+  deliverIn: string;
+  additionalRecipients: string[];
+  isPublic: boolean;
+  // The service no longer sends the edited letter's body.
+  isLocked?: boolean;
+  attachments: LocalAttachment[];
+  attachmentsToDelete?: LocalAttachment[];
+  // The letter as the write screen that handed it off held it, whole: the
+  // send screen reads nothing of it from a shared draft.
+  letter: OfflineLetterInput;
+  // That screen showed the letter waiting in the offline queue.
+  fromQueue: boolean;
+};

@@ -8,7 +8,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
 import { writeLetterReset } from '../../components/WriteLetter/resultRoutes';
-import { supportMailUrl } from '../../components/WriteLetter/sendLetterRules';
+import { supportMailUrl } from './sendLetterRules';
 import { buildConfig } from '../../utils/buildConfig';
 import { checkIsProductionBuild } from '../../utils/constants';
 import { deviceMetadataForEmailbody } from '../../utils/emailUtils';

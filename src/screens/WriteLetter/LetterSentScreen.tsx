@@ -19,7 +19,7 @@ import { LottieFiles } from '../../components/Core/LottieFiles';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
 import { featuredFeedReset, writeLetterReset } from '../../components/WriteLetter/resultRoutes';
-import { supportMailUrl, writingReminderFlag } from '../../components/WriteLetter/sendLetterRules';
+import { supportMailUrl, writingReminderFlag } from './sendLetterRules';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
 import { LottieView } from '../../platform/lottie';

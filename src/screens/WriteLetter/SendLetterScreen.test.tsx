@@ -434,6 +434,31 @@ describe('the queue, sent by the next online send of a new letter', () => {
     expect(await queue()).toBeNull();
   });
 
+  // Written by the app before the letter on its way out had a type of its
+  // own: the id as text, the date as ISO text, no lock or deletes.
+  test.each([
+    ['a new letter', false],
+    ['an edit', true],
+  ])('%s stored in the queue as it was kept before is still sent', async (_case, isEdit) => {
+    const letter = addLetter({ subject: 'On the service' });
+    const before = ownLetters().length;
+    const entry = `{"title":"Kept before","body":"<p>Old words</p>","dateValue":"2031-03-04T10:00:00.000Z","dateOption":"Specific date","isPublic":true,"letterRecipients":["lee@example.test"],"isSpecificDate":true,"dateMode":"SPECIFIC_DATE","birthdayIndex":4,"isUnsaved":true,"isOffline":true${isEdit ? `,"existingLetterId":"${letter.id}"` : ''}}`;
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: `[${entry}]` } });
+    await runFor(2500);
+    await requests.settle();
+
+    expect(ownLetters()).toHaveLength(isEdit ? before : before + 1);
+    expect(isEdit ? letter : newestLetter()).toMatchObject({
+      subject: 'Kept before',
+      body: '<p>Old words</p>',
+      public: true,
+      send_date: '2031-03-04',
+      recipients: ['lee@example.test'],
+    });
+    expect(letterRequests()[0]).toMatch(isEdit ? /^PUT / : /^POST /);
+    expect(await queue()).toBeNull();
+  });
+
   test('a queued locked edit is saved with the locked body', async () => {
     const letter = addLetter();
     await renderSend({

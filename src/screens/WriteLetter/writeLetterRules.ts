@@ -1,4 +1,3 @@
-import type { SendLetterParams } from '../../app/navigationTypes';
 import { idSegment } from '../../services/servicePaths';
 import {
   getAbsDateDiffInWeeks,
@@ -9,7 +8,6 @@ import {
 } from '../../utils/dateUtils';
 import type { DraftLetter, LocalAttachment, OfflineLetter } from '../../utils/letterTypes';
 import { getAttachmentType } from '../../utils/mediaUtils';
-import { lowerCaseRecipients } from '../../components/WriteLetter/sendLetterRules';
 import type { Letter } from '../../utils/serviceRecords';
 
 export type LetterIdReading = { id?: number; invalid: boolean };
@@ -109,43 +107,5 @@ export function queuedLetterDraft(
       isUnsaved: true,
       isOffline: true,
     },
-  };
-}
-
-// What the send screen is handed: the nine the editor's fields make, and the
-// letter itself as the queue would keep it.
-export function handOffParams(
-  draft: DraftLetter,
-  existingLetterId: number | undefined,
-  isLocked: boolean,
-  attachmentsToDelete: LocalAttachment[] = [],
-): SendLetterParams {
-  const deliverIn = toDayjs(draft.dateValue).toISOString();
-  return {
-    existingLetterId,
-    title: draft.title,
-    body: draft.body,
-    deliverIn,
-    additionalRecipients: draft.letterRecipients,
-    isPublic: draft.isPublic,
-    isLocked,
-    attachments: draft.media ? [draft.media] : [],
-    attachmentsToDelete,
-    letter: {
-      existingLetterId: existingLetterId ?? readLetterId(draft.existingLetterId).id,
-      title: draft.title,
-      body: draft.body,
-      media: draft.media,
-      dateValue: deliverIn,
-      isSpecificDate: draft.isSpecificDate,
-      dateMode: draft.dateMode,
-      dateOption: draft.dateOption,
-      birthdayIndex: draft.birthdayIndex,
-      isPublic: draft.isPublic,
-      letterRecipients: lowerCaseRecipients(draft.letterRecipients),
-      isLocked,
-      attachmentsToDelete,
-    },
-    fromQueue: draft.isOffline === true,
   };
 }

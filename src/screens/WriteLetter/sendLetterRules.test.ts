@@ -1,7 +1,7 @@
 /** @jest-environment ./dev/jest/timeZoneEnvironment.js */
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { counterNextValue, counterStepDelay } from './DayCounter';
+import { counterNextValue, counterStepDelay } from '../../components/WriteLetter/DayCounter';
 import {
   dayCount,
   failureDescription,

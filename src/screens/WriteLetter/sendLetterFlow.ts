@@ -1,4 +1,3 @@
-import { readLetterId } from '../../screens/WriteLetter/writeLetterRules';
 import {
   deleteAttachment,
   generateMd5Hash,
@@ -13,23 +12,10 @@ import {
   type LetterFields,
 } from '../../services/lettersApi';
 import { getDateString } from '../../utils/dateUtils';
-import type { LocalAttachment, OfflineLetter, OfflineLetterInput } from '../../utils/letterTypes';
+import type { LocalAttachment, OutgoingLetter } from '../../utils/letterTypes';
 import { getAbsoluteFilePathForIos } from '../../utils/mediaUtils';
 import type { LetterSaveAnswer, UploadManifestEntry } from '../../utils/serviceRecords';
 import { isStoredAttachment } from './sendLetterRules';
-
-// One letter as the service is to receive it.
-export type LetterToSave = {
-  existingLetterId?: number;
-  isLocked: boolean;
-  title: string;
-  body: string;
-  isPublic: boolean;
-  deliverIn: Date | string;
-  recipients: string[];
-  attachments: LocalAttachment[];
-  attachmentsToDelete: LocalAttachment[];
-};
 
 export type SaveHooks = {
   token?: string;
@@ -133,24 +119,28 @@ const hasText = (html: string) =>
 
 // The service withholds a locked letter's body: the update leaves it out
 // unless the person wrote one, so an empty body never replaces the hidden one.
-const lockedBody = (letter: LetterToSave, manifest: UploadManifestEntry[]): LetterFields => ({
+const lockedBody = (letter: OutgoingLetter, manifest: UploadManifestEntry[]): LetterFields => ({
   ...(hasText(letter.body) ? { body: letter.body } : {}),
   public: letter.isPublic,
-  subscribers_emails: letter.recipients,
+  subscribers_emails: letter.additionalRecipients,
   attachments: manifest,
 });
 
-const fullBody = (letter: LetterToSave, manifest: UploadManifestEntry[]): LetterFields => ({
+const fullBody = (letter: OutgoingLetter, manifest: UploadManifestEntry[]): LetterFields => ({
   subject: letter.title,
   body: letter.body,
   public: letter.isPublic,
   send_date: getDateString(letter.deliverIn),
-  subscribers_emails: letter.recipients,
+  subscribers_emails: letter.additionalRecipients,
   attachments: manifest,
 });
 
-// Creates or updates one letter and uploads its file.
-export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): Promise<SaveResult> {
+// Creates or updates one letter and uploads its file. The recipients go as
+// they are given: lower-cased where the letter was made.
+export async function saveLetter(
+  letter: OutgoingLetter,
+  hooks: SaveHooks = {},
+): Promise<SaveResult> {
   const { token } = hooks;
   const resolved = await resolveAttachments(letter.attachments);
   const manifest = await manifestOf(resolved);
@@ -158,14 +148,14 @@ export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): P
   let createdId: number | undefined;
   if (letter.existingLetterId !== undefined) {
     const id = letter.existingLetterId;
-    if (letter.isLocked) {
+    if (letter.isLocked === true) {
       logInfo('Saving changes to an existing, locked letter.');
       answer = await updateLetter(id, lockedBody(letter, manifest), token);
     } else {
       logInfo('Saving changes to an existing letter within grace period.');
       logInfo('Deleting attachments that were removed from the letter.');
       await Promise.all(
-        letter.attachmentsToDelete
+        (letter.attachmentsToDelete ?? [])
           .filter((entry) => entry.id !== undefined)
           .map(async (entry) => {
             const attachmentId = entry.id as number;
@@ -182,7 +172,7 @@ export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): P
       letter.body,
       letter.isPublic,
       letter.deliverIn,
-      letter.recipients,
+      letter.additionalRecipients,
       token,
       manifest,
     );
@@ -203,21 +193,4 @@ export async function saveLetter(letter: LetterToSave, hooks: SaveHooks = {}): P
     await hooks.onCreatedDeleted?.();
   }
   return uploaded;
-}
-
-// A queued letter as it is to be saved.
-export function queuedLetterToSave(queued: OfflineLetter | OfflineLetterInput): LetterToSave {
-  return {
-    existingLetterId: readLetterId(queued.existingLetterId).id,
-    isLocked: queued.isLocked === true,
-    title: queued.title ?? '',
-    body: typeof queued.body === 'string' ? queued.body : '',
-    isPublic: queued.isPublic === true,
-    deliverIn: queued.dateValue,
-    recipients: Array.isArray(queued.letterRecipients) ? queued.letterRecipients : [],
-    attachments: queued.media ? [queued.media] : [],
-    attachmentsToDelete: Array.isArray(queued.attachmentsToDelete)
-      ? queued.attachmentsToDelete
-      : [],
-  };
 }
