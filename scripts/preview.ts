@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNT, startFakeServer } from '../dev/fake-service';
+import { createFakeService, DEMO_ACCOUNT, mailLogLine, startFakeServer } from '../dev/fake-service';
 import { previewSettings, ROOT } from './settings';
 import { buildWeb } from './webBuild';
 
@@ -19,7 +19,11 @@ async function main(): Promise<void> {
     host: HOST,
     port,
     staticDir: outDir,
-    client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+    service: createFakeService({
+      client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+      // The fake mails nothing: a person at the preview opens the links from here.
+      onMail: (mail) => console.log(mailLogLine(mail)),
+    }),
   });
   console.log('');
   console.log(`Quillora preview: ${server.url}`);
