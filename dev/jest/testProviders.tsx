@@ -82,99 +82,89 @@ function DraftContextProbe({ onValue }: { onValue: (value: DraftLetterContextVal
   return null;
 }
 
-const wrap = (on: boolean, wrapper: (child: ReactNode) => ReactElement, child: ReactNode) =>
-  on ? wrapper(child) : child;
+type Layer = [given: boolean, wrap: (child: ReactNode) => ReactElement];
 
 // `ui` inside the providers given, outermost first in the order below.
 export function withProviders(ui: ReactNode, values: ProviderValues): ReactElement {
   const { store, feedFirstPages, ads, isConnected, auth, config, user, notification } = values;
   const { draft, onDraftContext, contacts } = values;
-  let tree: ReactNode = (
+  const layers: Layer[] = [
+    [store !== undefined, (child) => <StoreProvider store={store!}>{child}</StoreProvider>],
+    [
+      feedFirstPages !== undefined,
+      (child) => (
+        <FeedFirstPageContext.Provider value={feedFirstPages!}>
+          {child}
+        </FeedFirstPageContext.Provider>
+      ),
+    ],
+    [ads !== undefined, (child) => <AdsContext.Provider value={ads!}>{child}</AdsContext.Provider>],
+    [
+      isConnected !== undefined,
+      (child) => (
+        <NetworkContext.Provider value={{ isConnected: isConnected! }}>
+          {child}
+        </NetworkContext.Provider>
+      ),
+    ],
+    [
+      auth !== undefined,
+      (child) => (
+        <AuthContext.Provider value={{ ...authContextDefaults, ...auth }}>
+          {child}
+        </AuthContext.Provider>
+      ),
+    ],
+    [
+      config !== undefined,
+      (child) => (
+        <ConfigContext.Provider value={{ ...configContextDefaults, ...config }}>
+          {child}
+        </ConfigContext.Provider>
+      ),
+    ],
+    [
+      user !== undefined,
+      (child) => (
+        <UserContext.Provider value={{ ...userContextDefaults, ...user }}>
+          {child}
+        </UserContext.Provider>
+      ),
+    ],
+    [
+      notification !== undefined,
+      (child) => (
+        <NotificationContext.Provider value={{ ...notificationContextDefaults, ...notification }}>
+          {child}
+        </NotificationContext.Provider>
+      ),
+    ],
+    [
+      draft !== undefined,
+      (child) =>
+        draft === 'provider' ? (
+          <DraftLetterContextProvider>{child}</DraftLetterContextProvider>
+        ) : (
+          <DraftLetterContext.Provider value={{ ...draftLetterContextDefaults, ...draft }}>
+            {child}
+          </DraftLetterContext.Provider>
+        ),
+    ],
+    [
+      contacts !== undefined,
+      (child) => <ContactContext.Provider value={contacts!}>{child}</ContactContext.Provider>,
+    ],
+  ];
+  const inner = (
     <>
       {onDraftContext ? <DraftContextProbe onValue={onDraftContext} /> : null}
       {ui}
     </>
   );
-  tree = wrap(
-    contacts !== undefined,
-    (child) => <ContactContext.Provider value={contacts!}>{child}</ContactContext.Provider>,
-    tree,
+  return layers.reduceRight<ReactElement>(
+    (child, [given, wrap]) => (given ? wrap(child) : child),
+    inner,
   );
-  tree = wrap(
-    draft !== undefined,
-    (child) =>
-      draft === 'provider' ? (
-        <DraftLetterContextProvider>{child}</DraftLetterContextProvider>
-      ) : (
-        <DraftLetterContext.Provider value={{ ...draftLetterContextDefaults, ...draft }}>
-          {child}
-        </DraftLetterContext.Provider>
-      ),
-    tree,
-  );
-  tree = wrap(
-    notification !== undefined,
-    (child) => (
-      <NotificationContext.Provider value={{ ...notificationContextDefaults, ...notification }}>
-        {child}
-      </NotificationContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    user !== undefined,
-    (child) => (
-      <UserContext.Provider value={{ ...userContextDefaults, ...user }}>
-        {child}
-      </UserContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    config !== undefined,
-    (child) => (
-      <ConfigContext.Provider value={{ ...configContextDefaults, ...config }}>
-        {child}
-      </ConfigContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    auth !== undefined,
-    (child) => (
-      <AuthContext.Provider value={{ ...authContextDefaults, ...auth }}>
-        {child}
-      </AuthContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    isConnected !== undefined,
-    (child) => (
-      <NetworkContext.Provider value={{ isConnected: isConnected! }}>
-        {child}
-      </NetworkContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    ads !== undefined,
-    (child) => <AdsContext.Provider value={ads!}>{child}</AdsContext.Provider>,
-    tree,
-  );
-  tree = wrap(
-    feedFirstPages !== undefined,
-    (child) => (
-      <FeedFirstPageContext.Provider value={feedFirstPages!}>{child}</FeedFirstPageContext.Provider>
-    ),
-    tree,
-  );
-  tree = wrap(
-    store !== undefined,
-    (child) => <StoreProvider store={store!}>{child}</StoreProvider>,
-    tree,
-  );
-  return <>{tree}</>;
 }
 
 const Stack = createNativeStackNavigator();
