@@ -67,8 +67,8 @@ const steps: Step[] = [
       return quietly(['prettier', '--check', '.', '--log-level', 'warn'], passed);
     },
   },
-  // The summary reporter prints failures in full and the counts, no line per file.
-  { name: 'unit tests', run: () => quietly(['jest', '--ci', '--reporters=summary'], jestSummary) },
+  // Jest's own reporter: its line per file stays in the log, which shows only on a failure.
+  { name: 'unit tests', run: () => quietly(['jest', '--ci'], jestSummary) },
   {
     name: 'native projects',
     run: () =>
