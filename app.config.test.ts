@@ -109,6 +109,39 @@ test.each([
   expect(config.ios?.googleServicesFile).toBe(ios);
 });
 
+describe('the Sentry build steps', () => {
+  type SentryPlugin = typeof import('@sentry/react-native/plugin/build/withSentry');
+  const SENTRY = '@sentry/react-native/expo';
+
+  test.each([
+    ['unset: empty', { SENTRY_ORG: undefined, SENTRY_PROJECT: undefined }, '', ''],
+    ['set: passed on', { SENTRY_ORG: 'quillora', SENTRY_PROJECT: 'app' }, 'quillora', 'app'],
+  ])('the organization and project, %s', (_case, env, organization, project) => {
+    expect(pluginOptions(evaluate(env), SENTRY)).toEqual({ organization, project });
+  });
+
+  test("unset, the plugin warns of nothing and still adds the native projects' steps", () => {
+    const options = pluginOptions(evaluate({ SENTRY_ORG: undefined }), SENTRY) as object;
+    const warn = jest.spyOn(console, 'warn');
+    try {
+      jest.isolateModules(() => {
+        const { getSentryProperties, withSentry } =
+          require('@sentry/react-native/plugin/build/withSentry') as SentryPlugin;
+        // The build reads the organization from its environment instead.
+        expect(getSentryProperties(options)).toMatch(/falling back to SENTRY_ORG/);
+        const { mods } = withSentry({ name: 'Quillora', slug: 'quillora' }, options) as {
+          mods?: { android?: object; ios?: object };
+        };
+        expect(Object.keys(mods?.android ?? {})).toContain('appBuildGradle');
+        expect(Object.keys(mods?.ios ?? {})).toContain('xcodeproj');
+      });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 test('the development Firebase files are a made-up project for the app', () => {
   const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const json = JSON.parse(readFileSync(`${__dirname}/dev/firebase/google-services.json`, 'utf8'));
@@ -161,13 +194,16 @@ describe('the root component name in the native hosts', () => {
 
 test('.env.example lists the variable of every build setting', () => {
   const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-  const { BUILD_SETTING_NAMES, SETTING_VARIABLES } =
+  const { BUILD_SETTING_NAMES, NATIVE_BUILD_VARIABLES, SETTING_VARIABLES } =
     require('./app.config') as typeof import('./app.config');
   const listed = readFileSync(`${__dirname}/.env.example`, 'utf8')
     .split('\n')
     .filter((line) => /^[A-Z_]+=/.test(line))
     .map((line) => line.split('=')[0]);
-  const variables = BUILD_SETTING_NAMES.map((name) => SETTING_VARIABLES[name]?.[0] ?? name);
+  const variables = [
+    ...BUILD_SETTING_NAMES.map((name) => SETTING_VARIABLES[name]?.[0] ?? name),
+    ...NATIVE_BUILD_VARIABLES,
+  ];
   expect([...listed].sort()).toEqual([...variables].sort());
   expect(listed).not.toContain('ENV');
 });

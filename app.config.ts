@@ -57,6 +57,10 @@ export const BUILD_SETTING_NAMES = [
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
+
+// Read by the native build only, never by the app: where Sentry's build steps
+// upload debug symbols. Its token comes from SENTRY_AUTH_TOKEN in the environment.
+export const NATIVE_BUILD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT'] as const;
 export type BuildSettings = Record<BuildSettingName, string>;
 
 // The hosts of the service's web addresses that open the app (the sub-domain
@@ -240,7 +244,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      '@sentry/react-native/expo',
+      // Given even when empty: the plugin then leaves them to the build's
+      // environment without a warning, and still adds its build steps.
+      [
+        '@sentry/react-native/expo',
+        { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
       '@react-native-firebase/messaging',

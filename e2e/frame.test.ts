@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -11,7 +11,10 @@ import { startPreview, type Preview } from './support/preview';
 import { storeSignIn as signIn } from './support/storeSignIn';
 
 let preview: Preview;
-const shots = mkdtempSync(join(tmpdir(), 'quillora-frame-'));
+// Screenshots of the frame are kept in E2E_SCREENSHOTS_DIR when it is set.
+const keptShots = process.env.E2E_SCREENSHOTS_DIR;
+const shots = keptShots ?? mkdtempSync(join(tmpdir(), 'quillora-frame-'));
+if (keptShots) mkdirSync(keptShots, { recursive: true });
 
 before(async () => {
   preview = await startPreview();
@@ -19,6 +22,7 @@ before(async () => {
 
 after(async () => {
   await preview?.close();
+  if (!keptShots) rmSync(shots, { recursive: true, force: true });
 });
 
 const visible = (page: Page, testId: string) =>
@@ -69,6 +73,5 @@ test('with a stored sign-in, the main area shows the header and the feed tabs sw
   await visible(page, 'user-screen');
   await page.screenshot({ path: join(shots, 'main-account.png') });
 
-  console.log(`Screenshots of the frame: ${shots}`);
   assert.deepEqual(errors, []);
 });

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNT, startFakeServer } from '../dev/fake-service';
+import { createFakeService, DEMO_ACCOUNT, mailLogLine, startFakeServer } from '../dev/fake-service';
 import { previewSettings, ROOT } from './settings';
-import { buildWeb } from './webBuild';
+import { buildWeb, StepFailure } from './webBuild';
 
 const HOST = '127.0.0.1';
 
@@ -13,13 +13,17 @@ async function main(): Promise<void> {
 
   console.log(`Building the web app against the fake service at ${origin} ...`);
   const settings = previewSettings(origin);
-  await buildWeb(outDir, settings);
+  console.log(`Built ${await buildWeb(outDir, settings)}`);
 
   const server = await startFakeServer({
     host: HOST,
     port,
     staticDir: outDir,
-    client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+    service: createFakeService({
+      client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+      // The fake mails nothing: a person at the preview opens the links from here.
+      onMail: (mail) => console.log(mailLogLine(mail)),
+    }),
   });
   console.log('');
   console.log(`Quillora preview: ${server.url}`);
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof StepFailure) console.error(error.log);
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -2,16 +2,29 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundlesSummary, formatDuration, jestSummary, nodeTestSummary } from './checkSummaries';
 import { findChromium } from './findChromium';
 import { freePort } from './freePort';
 import { previewSettings } from './settings';
-import { buildWeb, runCommand, withOwnBundlerCache } from './webBuild';
+import { buildWeb, runQuietly, StepFailure, withOwnBundlerCache } from './webBuild';
 
-type Step = { name: string; run: () => Promise<number> };
+// A step runs with its output held back: it resolves the line to show when it
+// passes and throws a StepFailure with the whole log when it fails.
+type Step = { name: string; run: () => Promise<string> };
 
-function withTempDir(prefix: string, work: (dir: string) => Promise<number>): Promise<number> {
+function withTempDir<T>(prefix: string, work: (dir: string) => Promise<T>): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   return work(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
+}
+
+async function quietly(
+  args: string[],
+  summary: (log: string) => string,
+  env?: NodeJS.ProcessEnv,
+): Promise<string> {
+  const { code, log } = await runQuietly('npx', args, env);
+  if (code !== 0) throw new StepFailure(`${args.slice(0, 2).join(' ')} failed (exit ${code})`, log);
+  return summary(log);
 }
 
 function browserTestFiles(): string[] {
@@ -22,55 +35,55 @@ function browserTestFiles(): string[] {
   return files;
 }
 
-async function browserTests(): Promise<number> {
+async function browserTests(): Promise<string> {
   const chromium = findChromium();
   if (!chromium) {
-    console.log(
-      'Browser tests skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-    return 0;
+    return 'skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.';
   }
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}/`;
   return withTempDir('quillora-web-', async (dir) => {
-    await buildWeb(dir, previewSettings(origin));
+    const built = await buildWeb(dir, previewSettings(origin));
     // One file at a time: every file serves the build on the same origin.
     const args = ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
-    return runCommand('npx', [...args, ...browserTestFiles()], {
+    const tests = await quietly([...args, ...browserTestFiles()], nodeTestSummary, {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_STATIC_DIR: dir,
       E2E_PORT: String(port),
     });
+    return `${tests}; built ${built}`;
   });
 }
 
+const passed = () => 'passed';
+
 const steps: Step[] = [
-  { name: 'type-check', run: () => runCommand('npx', ['tsc', '--noEmit']) },
+  { name: 'type-check', run: () => quietly(['tsc', '--noEmit'], passed) },
   {
     name: 'lint',
-    run: async () =>
-      (await runCommand('npx', ['eslint', '.', '--max-warnings', '0'])) ||
-      runCommand('npx', ['prettier', '--check', '.', '--log-level', 'warn']),
+    run: async () => {
+      await quietly(['eslint', '.', '--max-warnings', '0'], passed);
+      return quietly(['prettier', '--check', '.', '--log-level', 'warn'], passed);
+    },
   },
-  { name: 'unit tests', run: () => runCommand('npx', ['jest', '--ci']) },
+  // Jest's own reporter: its line per file stays in the log, which shows only on a failure.
+  { name: 'unit tests', run: () => quietly(['jest', '--ci'], jestSummary) },
   {
     name: 'native projects',
     run: () =>
-      runCommand('npx', [
-        'tsx',
-        '--test',
-        '--test-reporter=spec',
-        'scripts/checkNativeProjects.ts',
-      ]),
+      quietly(
+        ['tsx', '--test', '--test-reporter=spec', 'scripts/checkNativeProjects.ts'],
+        nodeTestSummary,
+      ),
   },
   {
     name: 'Android and iOS bundles',
     run: () =>
       withTempDir('quillora-native-', (dir) =>
-        runCommand(
-          'npx',
+        quietly(
           ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', dir],
+          () => bundlesSummary(dir),
           withOwnBundlerCache({ ...process.env, CI: '1' }),
         ),
       ),
@@ -79,21 +92,31 @@ const steps: Step[] = [
 ];
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const failed: string[] = [];
   for (const step of steps) {
-    console.log(`\n=== ${step.name} ===`);
-    const code = await step.run().catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      return 1;
-    });
-    if (code !== 0) failed.push(step.name);
+    const stepStarted = Date.now();
+    // At a terminal, what is running shows until its line replaces it.
+    if (process.stdout.isTTY) process.stdout.write(`… ${step.name}\r`);
+    try {
+      const summary = await step.run();
+      if (process.stdout.isTTY) process.stdout.write('\x1b[K');
+      console.log(`✓ ${step.name}: ${summary} (${formatDuration(Date.now() - stepStarted)})`);
+    } catch (error: unknown) {
+      failed.push(step.name);
+      if (process.stdout.isTTY) process.stdout.write('\x1b[K');
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`✗ ${step.name}: ${message} (${formatDuration(Date.now() - stepStarted)})`);
+      if (error instanceof StepFailure) console.log(`${error.log.trimEnd()}\n`);
+      else if (error instanceof Error && error.stack) console.log(error.stack);
+    }
   }
-  console.log('');
+  const took = formatDuration(Date.now() - started);
   if (failed.length) {
-    console.log(`npm test: failed: ${failed.join(', ')}`);
+    console.log(`npm test: failed: ${failed.join(', ')} (${took})`);
     process.exit(1);
   }
-  console.log(`npm test: all ${steps.length} steps passed`);
+  console.log(`npm test: all ${steps.length} steps passed (${took})`);
 }
 
 void main();

@@ -2,7 +2,7 @@ import { jsonResponse } from './jsonResponse';
 import { ROUTES } from './routes';
 import type { Route } from './routes';
 import { createSeedDb } from './seed';
-import type { FakeDb, OAuthClient } from './seed';
+import type { FakeDb, OAuthClient, SentMail } from './seed';
 
 export type FakeService = {
   db: FakeDb;
@@ -14,6 +14,8 @@ export type CreateFakeServiceOptions = {
   routes?: readonly Route[];
   // The build's CLIENT_ID and CLIENT_SECRET, which the token endpoints check.
   client?: OAuthClient;
+  // Told of every mail the fake would send, e.g. to show its link to a person.
+  onMail?: (mail: SentMail) => void;
 };
 
 // Paths under these belong to the service even when no route matches: they get a JSON 404.
@@ -142,7 +144,13 @@ export function createFakeService(options: CreateFakeServiceOptions = {}): FakeS
 
     let response: Response;
     try {
-      response = await hit.route.handler({ request, url, params: hit.params, db });
+      response = await hit.route.handler({
+        request,
+        url,
+        params: hit.params,
+        db,
+        onMail: options.onMail,
+      });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       response = jsonResponse(500, { error: `Fake service failure: ${message}` });

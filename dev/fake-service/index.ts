@@ -23,5 +23,5 @@ export type {
 } from './seed';
 export { authenticate, findAccount, issueTokens } from './sessions';
 export { fakeIdToken } from './routes/authRoutes';
-export { MAIL_LOG_PREFIX, lastMailTo } from './routes/mailRoutes';
+export { MAIL_LOG_PREFIX, lastMailTo, mailLogLine } from './routes/mailRoutes';
 export type { TokenPair } from './sessions';

@@ -1,4 +1,4 @@
-import type { FakeDb } from './seed';
+import type { FakeDb, SentMail } from './seed';
 
 export type RouteContext = {
   request: Request;
@@ -6,6 +6,7 @@ export type RouteContext = {
   // Path parameters named by ":name" segments, already URI-decoded.
   params: Record<string, string>;
   db: FakeDb;
+  onMail?: (mail: SentMail) => void;
 };
 
 export type RouteHandler = (context: RouteContext) => Response | Promise<Response>;

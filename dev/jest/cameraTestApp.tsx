@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AppStackParamList, HeaderStackParamList } from '../../src/app/navigationTypes';
-import { withTestState, type TestState } from './writeLetterTestProviders';
+import { withTestState, type TestState } from './testProviders';
 
 const App = createNativeStackNavigator<AppStackParamList>();
 const Header = createNativeStackNavigator<HeaderStackParamList>();

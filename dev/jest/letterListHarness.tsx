@@ -1,21 +1,11 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
+import { RouteShown, rootRoutes, TestStack, withProviders } from './testProviders';
 import { createTestStore } from './testStore';
-import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
-import { NetworkContext } from '../../src/context/NetworkContext';
-import { UserContext, userContextDefaults } from '../../src/context/UserContext';
 import {
-  FeedFirstPageContext,
   feedFirstPageDefaults,
   type FeedFirstPageState,
 } from '../../src/context/FeedFirstPageContext';
@@ -24,12 +14,6 @@ import { pagingActions } from '../../src/store/pagingSlice';
 import { addAppEventListener } from '../../src/utils/appEvents';
 import type { LetterCategory, LetterItem, UserInfo } from '../../src/utils/serviceRecords';
 import type { ToastOptions } from '../../src/utils/toastTypes';
-
-const Stack = createNativeStackNavigator();
-
-function RouteShown({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="route-shown">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 export type LetterHarnessState = {
   lists?: Partial<Record<LetterCategory, LetterItem[]>>;
@@ -62,26 +46,20 @@ export async function renderLetterScreen(Screen: ComponentType, state: LetterHar
   const stopToasts = addAppEventListener('SHOW_TOAST_MESSAGE', (toast) => void toasts.push(toast));
   const navigation = createNavigationContainerRef<ParamListBase>();
   const userInfo = state.user === null ? undefined : ({ ...DEMO_USER, ...state.user } as UserInfo);
-  const tree = (isConnected: boolean, feeds: FeedFirstPageState) => (
-    <StoreProvider store={store}>
-      <FeedFirstPageContext.Provider value={feeds}>
-        <NetworkContext.Provider value={{ isConnected }}>
-          <ConfigContext.Provider value={{ ...configContextDefaults, configData: CONFIG_RECORD }}>
-            <UserContext.Provider value={{ ...userContextDefaults, userInfo }}>
-              <NavigationContainer ref={navigation}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Feed" component={Screen} />
-                  <Stack.Screen name="ReadLetter" component={RouteShown} />
-                  <Stack.Screen name="Error" component={RouteShown} />
-                  <Stack.Screen name="ReadWriteLetter" component={RouteShown} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </UserContext.Provider>
-          </ConfigContext.Provider>
-        </NetworkContext.Provider>
-      </FeedFirstPageContext.Provider>
-    </StoreProvider>
-  );
+  const screens = {
+    Feed: Screen,
+    ReadLetter: RouteShown,
+    Error: RouteShown,
+    ReadWriteLetter: RouteShown,
+  };
+  const tree = (isConnected: boolean, feeds: FeedFirstPageState) =>
+    withProviders(<TestStack navigation={navigation} screens={screens} />, {
+      store,
+      feedFirstPages: feeds,
+      isConnected,
+      config: { configData: CONFIG_RECORD },
+      user: { userInfo },
+    });
   let shown = { isConnected: state.isConnected ?? true, feeds: firstPages };
   const view = render(tree(shown.isConnected, shown.feeds));
   const redraw = (change: Partial<typeof shown>) => {
@@ -98,8 +76,7 @@ export async function renderLetterScreen(Screen: ComponentType, state: LetterHar
     toasts,
     stopToasts,
     // The stack's routes, bottom to top, with their params.
-    stack: () =>
-      navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [],
+    stack: () => rootRoutes(navigation),
     setConnected: (isConnected: boolean) => redraw({ isConnected }),
     // The main area's page 1 of these feeds has come back (or not).
     setFeedFirstPages: (feeds: Partial<FeedFirstPageState>) =>

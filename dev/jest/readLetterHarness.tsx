@@ -1,25 +1,11 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
 import { whenServiceIdle } from './serviceRequests';
+import { RouteShown, rootRoutes, TestStack, withProviders } from './testProviders';
 import { createTestStore } from './testStore';
-import { AuthContext, authContextDefaults } from '../../src/context/AuthContext';
-import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
-import { NetworkContext } from '../../src/context/NetworkContext';
-import {
-  NotificationContext,
-  notificationContextDefaults,
-} from '../../src/context/NotificationContext';
-import { UserContext, userContextDefaults } from '../../src/context/UserContext';
 import { LetterNotificationScreen } from '../../src/screens/Letters/LetterNotificationScreen';
 import { ReadLetterScreen } from '../../src/screens/Letters/ReadLetterScreen';
 import { LIST_ACTION_OF_CATEGORY } from '../../src/store/lettersSlice';
@@ -32,14 +18,9 @@ import type {
 } from '../../src/utils/serviceRecords';
 import type { ToastOptions } from '../../src/utils/toastTypes';
 
-const Stack = createNativeStackNavigator();
 // The screens as the app's navigator types them; here in an untyped stack.
 const ReadScreen = ReadLetterScreen as unknown as ComponentType;
 const LandingScreen = LetterNotificationScreen as unknown as ComponentType;
-
-function RouteShown({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="route-shown">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 export type ReadHarnessState = {
   route: { name: 'ReadLetter' | 'ReadPLetter' | 'LetterNotification'; params: object };
@@ -70,39 +51,30 @@ export async function renderReadScreen(state: ReadHarnessState) {
     index: below.length,
     routes: [...below.map((name) => ({ name })), state.route],
   };
-  const tree = (isConnected: boolean) => (
-    <StoreProvider store={store}>
-      <NetworkContext.Provider value={{ isConnected }}>
-        <AuthContext.Provider value={{ ...authContextDefaults, authToken: state.token }}>
-          <ConfigContext.Provider
-            value={{ ...configContextDefaults, configData: { ...CONFIG_RECORD, ...state.config } }}
-          >
-            <UserContext.Provider value={{ ...userContextDefaults, userInfo }}>
-              <NotificationContext.Provider
-                value={{
-                  ...notificationContextDefaults,
-                  isNotificationOpened: state.isNotificationOpened ?? false,
-                  onNotificationOpen,
-                }}
-              >
-                <NavigationContainer ref={navigation} initialState={initialState}>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Home" component={RouteShown} />
-                    <Stack.Screen name="Feed" component={RouteShown} />
-                    <Stack.Screen name="ReadLetter" component={ReadScreen} />
-                    <Stack.Screen name="ReadPLetter" component={ReadScreen} />
-                    <Stack.Screen name="LetterNotification" component={LandingScreen} />
-                    <Stack.Screen name="Error" component={RouteShown} />
-                    <Stack.Screen name="ReadWriteLetter" component={RouteShown} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </NotificationContext.Provider>
-            </UserContext.Provider>
-          </ConfigContext.Provider>
-        </AuthContext.Provider>
-      </NetworkContext.Provider>
-    </StoreProvider>
-  );
+  const screens = {
+    Home: RouteShown,
+    Feed: RouteShown,
+    ReadLetter: ReadScreen,
+    ReadPLetter: ReadScreen,
+    LetterNotification: LandingScreen,
+    Error: RouteShown,
+    ReadWriteLetter: RouteShown,
+  };
+  const tree = (isConnected: boolean) =>
+    withProviders(
+      <TestStack navigation={navigation} screens={screens} initialState={initialState} />,
+      {
+        store,
+        isConnected,
+        auth: { authToken: state.token },
+        config: { configData: { ...CONFIG_RECORD, ...state.config } },
+        user: { userInfo },
+        notification: {
+          isNotificationOpened: state.isNotificationOpened ?? false,
+          onNotificationOpen,
+        },
+      },
+    );
   const view = render(tree(state.isConnected ?? true));
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
@@ -114,8 +86,7 @@ export async function renderReadScreen(state: ReadHarnessState) {
     stopToasts,
     onNotificationOpen,
     navigation,
-    stack: () =>
-      navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [],
+    stack: () => rootRoutes(navigation),
     setConnected: (isConnected: boolean) => view.rerender(tree(isConnected)),
   };
 }

@@ -1,15 +1,11 @@
 // The send screen over a write screen stand-in, with the result screens, the
 // real draft provider and the fake service, for the send screen's tests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { useContext, useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CONFIG_RECORD, DEMO_USER } from '../fake-service/seed';
@@ -17,6 +13,7 @@ import { fakeFileContents } from './fakeFileTransfer';
 import { addOwnLetter } from './fakeLetters';
 import { fakeServer, fakeService } from './fakeServer';
 import { signInDemo } from './serviceRequests';
+import { TestStack, withProviders } from './testProviders';
 import { watchRequests } from './watchRequests';
 import type {
   AppStackParamList,
@@ -25,15 +22,7 @@ import type {
   SendLetterParams,
   UserAccountParamList,
 } from '../../src/app/navigationTypes';
-import { AuthContext, authContextDefaults } from '../../src/context/AuthContext';
-import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
-import {
-  DraftLetterContext,
-  type DraftLetterContextValue,
-} from '../../src/context/DraftLetterContext';
-import { DraftLetterContextProvider } from '../../src/context/DraftLetterContextProvider';
-import { NetworkContext } from '../../src/context/NetworkContext';
-import { UserContext, userContextDefaults } from '../../src/context/UserContext';
+import type { DraftLetterContextValue } from '../../src/context/DraftLetterContext';
 import { DRAFT_LETTER_KEY } from '../../src/services/draftLetterStorage';
 import { OFFLINE_LETTERS_KEY } from '../../src/store/offlineLetters';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../src/utils/constants';
@@ -44,7 +33,6 @@ import { LetterSentScreen } from '../../src/screens/WriteLetter/LetterSentScreen
 import { SendLetterScreen } from '../../src/screens/WriteLetter/SendLetterScreen';
 import { outgoingFromDraft } from '../../src/screens/WriteLetter/outgoingLetter';
 
-const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
 const AccountStack = createNativeStackNavigator<UserAccountParamList>();
 const BrowseStack = createNativeStackNavigator<BottomTabParamList>();
@@ -115,13 +103,9 @@ let draftContext: DraftLetterContextValue | undefined;
 
 // The draft context of the app under test, as the write screen holds it.
 export const draftContextNow = () => draftContext!;
-function DraftHandle() {
-  const value = useContext(DraftLetterContext);
-  useEffect(() => {
-    draftContext = value;
-  }, [value]);
-  return null;
-}
+const keepDraftContext = (value: DraftLetterContextValue) => {
+  draftContext = value;
+};
 
 export type Setup = {
   draft?: Partial<DraftLetter>;
@@ -164,34 +148,23 @@ export async function renderSend(setup: Setup = {}) {
   }
   const authToken = await signInDemo();
   const draft = { ...DRAFT, ...setup.draft };
-  const tree = (isConnected: boolean): ReactElement => (
-    <ConfigContext.Provider
-      value={{ ...configContextDefaults, configData: CONFIG_RECORD as ConfigData }}
-    >
-      <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
-        <UserContext.Provider
-          value={{
-            ...userContextDefaults,
-            userInfo: setup.user === null ? null : ({ ...DEMO_USER, ...setup.user } as UserInfo),
-          }}
-        >
-          <NetworkContext.Provider value={{ isConnected }}>
-            <DraftLetterContextProvider>
-              <DraftHandle />
-              <NavigationContainer ref={navigation}>
-                <AppStack.Navigator screenOptions={{ headerShown: false }}>
-                  <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
-                  <AppStack.Screen name="SendLetter" component={SendLetterScreen} />
-                  <AppStack.Screen name="LetterSent" component={LetterSentScreen} />
-                  <AppStack.Screen name="LetterSentFailed" component={LetterSentFailedScreen} />
-                </AppStack.Navigator>
-              </NavigationContainer>
-            </DraftLetterContextProvider>
-          </NetworkContext.Provider>
-        </UserContext.Provider>
-      </AuthContext.Provider>
-    </ConfigContext.Provider>
-  );
+  const screens = {
+    ReadWriteLetter: MainArea,
+    SendLetter: SendLetterScreen,
+    LetterSent: LetterSentScreen,
+    LetterSentFailed: LetterSentFailedScreen,
+  };
+  const tree = (isConnected: boolean): ReactElement =>
+    withProviders(<TestStack navigation={navigation} screens={screens} />, {
+      config: { configData: CONFIG_RECORD as ConfigData },
+      auth: { authToken },
+      user: {
+        userInfo: setup.user === null ? null : ({ ...DEMO_USER, ...setup.user } as UserInfo),
+      },
+      isConnected,
+      draft: 'provider',
+      onDraftContext: keepDraftContext,
+    });
   const view = render(tree(setup.isConnected ?? true));
   await settle();
   await act(async () => {

@@ -15,6 +15,20 @@ const API_URL = process.env.API_URL ?? '';
 const CONFIG = `${API_URL}api/v1/config`;
 const requests = watchRequests();
 
+// The call's answer, or "still waiting" after `ms`. The timer is cleared either
+// way: one left running keeps the Jest worker from exiting.
+async function answerWithin<T>(call: Promise<T>, ms: number): Promise<T | 'still waiting'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'still waiting'>((resolve) => {
+    timer = setTimeout(() => resolve('still waiting'), ms);
+  });
+  try {
+    return await Promise.race([call, waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function logLines(): string[] {
   return jest.mocked(crashlytics.log).mock.calls.map(([, line]) => line);
 }
@@ -287,10 +301,7 @@ describe('a 401 from the service', () => {
     );
     refuseBearer(old.access_token, `${API_URL}ahoy/visits`);
 
-    const answer = await Promise.race([
-      fetchApi('api/v1/config', 'GET'),
-      delay(3000).then(() => 'still waiting'),
-    ]);
+    const answer = await answerWithin(fetchApi('api/v1/config', 'GET'), 3000);
 
     expect(answer).toEqual(expect.objectContaining({ status: 200 }));
     expect(sent('oauth/token')).toHaveLength(1);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createFakeService } from '../fakeService';
 import { DEMO_ACCOUNT } from '../seed';
-import { lastMailTo } from './mailRoutes';
+import { lastMailTo, mailLogLine } from './mailRoutes';
 
 const ORIGIN = 'http://127.0.0.1:4010';
 const CLIENT = { id: 'client-a', secret: 'secret-a' };
@@ -94,5 +94,44 @@ describe('the sign-in link mail', () => {
   test('refuses an address that is no address', async () => {
     const service = createFakeService({ client: CLIENT });
     expect((await askForLink(service, 'not-an-address')).status).toBe(422);
+  });
+});
+
+describe('who sees a mail', () => {
+  // Outside Jest too: the browser tests run the fake in a plain process.
+  const outsideJest = async (work: () => Promise<void>) => {
+    const worker = process.env.JEST_WORKER_ID;
+    delete process.env.JEST_WORKER_ID;
+    try {
+      await work();
+    } finally {
+      process.env.JEST_WORKER_ID = worker;
+    }
+  };
+
+  test("the service's onMail is told of each mail, with its link", async () => {
+    const onMail = jest.fn();
+    const service = createFakeService({ client: CLIENT, onMail });
+    await signUp(service, 'new@example.com');
+    await askForLink(service, DEMO_ACCOUNT.email);
+    expect(onMail.mock.calls.map(([mail]) => mail)).toEqual(service.db.sentMails);
+    expect(mailLogLine(service.db.sentMails[1])).toBe(
+      `[fake mail] sign-in link for ${DEMO_ACCOUNT.email}: ${service.db.sentMails[1].link}`,
+    );
+  });
+
+  test('without onMail the fake prints nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await outsideJest(async () => {
+        const service = createFakeService({ client: CLIENT });
+        await signUp(service, 'new@example.com');
+        await askForLink(service, DEMO_ACCOUNT.email);
+        expect(service.db.sentMails).toHaveLength(2);
+      });
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
   });
 });

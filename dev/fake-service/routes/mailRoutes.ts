@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { jsonResponse } from '../jsonResponse';
-import type { Route } from '../routeTypes';
+import type { Route, RouteContext } from '../routeTypes';
 import type { FakeDb, SentMail } from '../seed';
 import { findAccount } from '../sessions';
 import { EMAIL, MIN_PASSWORD, asBoolean, invalid, newUser, readBody } from './userRoutes';
 
-// The fake mails nothing: it keeps each mail's link in the db and prints it,
-// so a person at the preview (or a browser test) can open it.
+// The fake mails nothing: it keeps each mail's link in the db, where tests
+// read it, and tells the service's `onMail`, which the preview prints for a
+// person to open.
 export const MAIL_LOG_PREFIX = '[fake mail]';
 
 const LABELS: Record<SentMail['kind'], string> = {
@@ -15,12 +16,14 @@ const LABELS: Record<SentMail['kind'], string> = {
   verification: 'verification link',
 };
 
-function sendMail(db: FakeDb, mail: SentMail): void {
+// The line the preview prints for a mail.
+export function mailLogLine(mail: SentMail): string {
+  return `${MAIL_LOG_PREFIX} ${LABELS[mail.kind]} for ${mail.to}: ${mail.link}`;
+}
+
+function sendMail({ db, onMail }: RouteContext, mail: SentMail): void {
   db.sentMails.push(mail);
-  // Jest reads the db instead; the preview's console is where a person looks.
-  if (!process.env.JEST_WORKER_ID) {
-    console.log(`${MAIL_LOG_PREFIX} ${LABELS[mail.kind]} for ${mail.to}: ${mail.link}`);
-  }
+  onMail?.(mail);
 }
 
 // The link the service's web address would carry, on the origin that was asked.
@@ -39,7 +42,8 @@ export const mailRoutes: Route[] = [
     // Sign-up: the account exists at once; the mailed link verifies it.
     method: 'POST',
     path: '/api/v1/user',
-    handler: async ({ request, url, db }) => {
+    handler: async (context) => {
+      const { request, url, db } = context;
       const body = await readBody(request);
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
@@ -52,7 +56,7 @@ export const mailRoutes: Route[] = [
       db.accounts.push({ password, user });
       const key = `verify-${randomUUID()}`;
       db.verificationKeys.set(key, email);
-      sendMail(db, {
+      sendMail(context, {
         kind: 'verification',
         to: email,
         link: linkOn(url, `/users/${user.id}/verify/${key}`),
@@ -66,14 +70,15 @@ export const mailRoutes: Route[] = [
     // unknown addresses get the same answer; only a known one gets a mail.
     method: 'POST',
     path: '/api/v1/user/reset-password',
-    handler: async ({ request, url, db }) => {
+    handler: async (context) => {
+      const { request, url, db } = context;
       const { email } = await readBody(request);
       if (typeof email !== 'string' || !EMAIL.test(email)) return invalid('email', 'is invalid');
       const account = findAccount(db, email);
       if (account) {
         const code = `link-${randomUUID()}`;
         db.magicLinkCodes.set(code, account.user.email);
-        sendMail(db, {
+        sendMail(context, {
           kind: 'sign-in-link',
           to: account.user.email,
           link: linkOn(url, `/magic_link/${code}`),

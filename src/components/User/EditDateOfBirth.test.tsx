@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 import { EditDateOfBirth } from './EditDateOfBirth';
 
 declare function setTimeZone(zone: string): void;

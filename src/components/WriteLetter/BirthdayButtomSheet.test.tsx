@@ -10,7 +10,7 @@ import { findAccount, issueTokens } from '../../../dev/fake-service/sessions';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { UserContextProvider } from '../../context/UserContextProvider';
 import { BirthdayButtomSheet } from './BirthdayButtomSheet';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 
 declare function setTimeZone(zone: string): void;
 

@@ -8,7 +8,7 @@ import {
   type ConfigureLetterBottomSheetProps,
 } from './ConfigureLetterBottomSheet';
 import { configSheetTitle, privateButtonTitle } from './configureLetterRules';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 
 declare function setTimeZone(zone: string): void;
 

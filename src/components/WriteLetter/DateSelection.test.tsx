@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { DateSelection } from './DateSelection';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 
 declare function setTimeZone(zone: string): void;
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import { drawingsIn } from '../../../dev/jest/testDrawings';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 import { Icon } from '../Core/Icon';
 import { Theme } from '../Core/Theme';
 import { LetterConfigOptions, type LetterConfigOptionsProps } from './LetterConfigOptions';

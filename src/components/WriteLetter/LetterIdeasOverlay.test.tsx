@@ -4,7 +4,7 @@ import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import * as tealium from '../../services/tealiumAnalytics';
 import type { WritingPrompt } from '../../utils/serviceRecords';
 import { LetterIdeasOverlay, type LetterIdeasOverlayProps } from './LetterIdeasOverlay';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 
 const IDEAS: WritingPrompt[] = ['Zero', 'One', 'Two', 'Three', 'Four'].map((name) => ({
   icon: 'IllustrationOne',

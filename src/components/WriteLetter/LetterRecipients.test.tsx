@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ContactContextProvider } from '../../context/ContactContextProvider';
 import { LetterRecipients } from './LetterRecipients';
 import { PHONE_BOOK_DETAILS } from '../../../dev/jest/letterRecipientsFixture';
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 
 const readContacts = jest.mocked(Contact.getAllDetails);
 

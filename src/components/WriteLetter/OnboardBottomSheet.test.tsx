@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import dayjs from 'dayjs';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { withTestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState } from '../../../dev/jest/testProviders';
 import { getDateYearOptionsArray } from '../../utils/dateUtils';
 import { OnboardBottomSheet } from './OnboardBottomSheet';
 

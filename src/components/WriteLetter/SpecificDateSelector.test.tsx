@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import type { DateMode } from '../../utils/letterTypes';
 import { SpecificDateSelector } from './SpecificDateSelector';
-import { withTestState, type TestState } from '../../../dev/jest/writeLetterTestProviders';
+import { withTestState, type TestState } from '../../../dev/jest/testProviders';
 
 declare function setTimeZone(zone: string): void;
 

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
 import { Alert, Platform, Text } from 'react-native';
 import { check, request } from 'react-native-permissions';
-import { Provider as StoreProvider } from 'react-redux';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
 import { fakeFiles } from '../../../dev/jest/fakeFiles';
@@ -18,17 +15,14 @@ import { addOwnLetter } from '../../../dev/jest/fakeLetters';
 import { fakeLibraryPhotos, fakeMedia } from '../../../dev/jest/fakeMedia';
 import { fakeRecorder } from '../../../dev/jest/fakeRecorder';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
+import { TestStack, withProviders } from '../../../dev/jest/testProviders';
 import { createTestStore } from '../../../dev/jest/testStore';
 import type {
   AppStackParamList,
   HeaderStackParamList,
   SendLetterParams,
 } from '../../app/navigationTypes';
-import { AuthContext, authContextDefaults } from '../../context/AuthContext';
-import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
-import { DraftLetterContext } from '../../context/DraftLetterContext';
-import { DraftLetterContextProvider } from '../../context/DraftLetterContextProvider';
-import { NetworkContext } from '../../context/NetworkContext';
+import type { DraftLetterContextValue } from '../../context/DraftLetterContext';
 import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
 import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';
 import { DEFAULT_NEW_LETTER_VALUES } from '../../utils/constants';
@@ -36,18 +30,13 @@ import type { DraftLetter, LocalAttachment } from '../../utils/letterTypes';
 import type { ConfigData } from '../../utils/serviceRecords';
 import { WriteLetterScreen } from './WriteLetterScreen';
 
-const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
 const navigation = createNavigationContainerRef<AppStackParamList>();
 
 let heldDraft: DraftLetter | undefined;
-function DraftProbe() {
-  const { draftLetter } = useContext(DraftLetterContext);
-  useEffect(() => {
-    heldDraft = draftLetter;
-  }, [draftLetter]);
-  return null;
-}
+const keepDraft = ({ draftLetter }: DraftLetterContextValue) => {
+  heldDraft = draftLetter;
+};
 
 function Probe({ route }: { route: { name: string } }) {
   return <Text testID={`${route.name}-probe`}>{route.name}</Text>;
@@ -98,26 +87,24 @@ async function renderWrite(setup: Setup = {}) {
     routes: [{ name: 'ReadWriteLetter', state: { routes: [{ name: 'WriteLetter', params }] } }],
   } as InitialState;
   const configData = { ...CONFIG_RECORD, ...setup.config } as ConfigData;
+  const screens = {
+    ReadWriteLetter: MainArea,
+    SendLetter: Probe,
+    CameraPage: Probe,
+    Error: Probe,
+  };
   render(
-    <StoreProvider store={store}>
-      <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
-        <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
-          <NetworkContext.Provider value={{ isConnected: true }}>
-            <DraftLetterContextProvider>
-              <DraftProbe />
-              <NavigationContainer ref={navigation} initialState={initialState}>
-                <AppStack.Navigator screenOptions={{ headerShown: false }}>
-                  <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
-                  <AppStack.Screen name="SendLetter" component={Probe} />
-                  <AppStack.Screen name="CameraPage" component={Probe} />
-                  <AppStack.Screen name="Error" component={Probe} />
-                </AppStack.Navigator>
-              </NavigationContainer>
-            </DraftLetterContextProvider>
-          </NetworkContext.Provider>
-        </AuthContext.Provider>
-      </ConfigContext.Provider>
-    </StoreProvider>,
+    withProviders(
+      <TestStack navigation={navigation} screens={screens} initialState={initialState} />,
+      {
+        store,
+        config: { configData },
+        auth: { authToken },
+        isConnected: true,
+        draft: 'provider',
+        onDraftContext: keepDraft,
+      },
+    ),
   );
   await settle();
 }

@@ -2,18 +2,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { useContext, useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import dayjs from 'dayjs';
 import { Alert, BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import { getPermissionsAsync } from 'expo-contacts';
-import { Provider as StoreProvider } from 'react-redux';
 
 import { fakeServer } from '../../../dev/jest/fakeServer';
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
@@ -21,6 +19,7 @@ import { appStateChangesTo } from '../../../dev/jest/appStateEvents';
 import { addOwnLetter } from '../../../dev/jest/fakeLetters';
 import { fakeEditor } from '../../../dev/jest/fakeRichEditor';
 import { signInDemo } from '../../../dev/jest/serviceRequests';
+import { TestStack, withProviders } from '../../../dev/jest/testProviders';
 import { createTestStore } from '../../../dev/jest/testStore';
 import { watchRequests } from '../../../dev/jest/watchRequests';
 import type {
@@ -28,12 +27,8 @@ import type {
   HeaderStackParamList,
   SendLetterParams,
 } from '../../app/navigationTypes';
-import { AdsContext, adsContextDefaults } from '../../context/AdsContext';
-import { AuthContext, authContextDefaults } from '../../context/AuthContext';
-import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
-import { DraftLetterContext } from '../../context/DraftLetterContext';
-import { DraftLetterContextProvider } from '../../context/DraftLetterContextProvider';
-import { NetworkContext } from '../../context/NetworkContext';
+import { adsContextDefaults } from '../../context/AdsContext';
+import type { DraftLetterContextValue } from '../../context/DraftLetterContext';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
 import { configActions } from '../../store/configSlice';
@@ -53,7 +48,6 @@ declare function setTimeZone(zone: string): void;
 // West of Greenwich, a "YYYY-MM-DD" read as UTC would be the day before.
 beforeAll(() => setTimeZone('America/Los_Angeles'));
 
-const AppStack = createNativeStackNavigator<AppStackParamList>();
 const HeaderStack = createNativeStackNavigator<HeaderStackParamList>();
 const navigation = createNavigationContainerRef<AppStackParamList>();
 const requests = watchRequests();
@@ -85,14 +79,9 @@ const QUEUED = {
 };
 
 let heldDraft: DraftLetter | undefined;
-const keepDraft = (draft: DraftLetter) => {
-  heldDraft = draft;
+const keepDraft = ({ draftLetter }: DraftLetterContextValue) => {
+  heldDraft = draftLetter;
 };
-function DraftProbe({ onDraft }: { onDraft: (draft: DraftLetter) => void }) {
-  const { draftLetter } = useContext(DraftLetterContext);
-  useEffect(() => onDraft(draftLetter), [draftLetter, onDraft]);
-  return null;
-}
 
 function SendLetterProbe() {
   return <Text testID="sendletter-probe">sent</Text>;
@@ -161,28 +150,24 @@ async function renderWrite(setup: Setup = {}) {
     index: setup.overNewLetter ? 1 : 0,
   } as InitialState;
   const configData = { ...CONFIG_RECORD, ...setup.config } as ConfigData;
-  const tree = (): ReactElement => (
-    <StoreProvider store={store}>
-      <AdsContext.Provider value={ads}>
-        <ConfigContext.Provider value={{ ...configContextDefaults, configData }}>
-          <AuthContext.Provider value={{ ...authContextDefaults, authToken }}>
-            <NetworkContext.Provider value={{ isConnected }}>
-              <DraftLetterContextProvider>
-                <DraftProbe onDraft={keepDraft} />
-                <NavigationContainer ref={navigation} initialState={initialState}>
-                  <AppStack.Navigator screenOptions={{ headerShown: false }}>
-                    <AppStack.Screen name="ReadWriteLetter" component={MainArea} />
-                    <AppStack.Screen name="SendLetter" component={SendLetterProbe} />
-                    <AppStack.Screen name="LetterSent" component={SendLetterProbe} />
-                  </AppStack.Navigator>
-                </NavigationContainer>
-              </DraftLetterContextProvider>
-            </NetworkContext.Provider>
-          </AuthContext.Provider>
-        </ConfigContext.Provider>
-      </AdsContext.Provider>
-    </StoreProvider>
-  );
+  const screens = {
+    ReadWriteLetter: MainArea,
+    SendLetter: SendLetterProbe,
+    LetterSent: SendLetterProbe,
+  };
+  const tree = (): ReactElement =>
+    withProviders(
+      <TestStack navigation={navigation} screens={screens} initialState={initialState} />,
+      {
+        store,
+        ads,
+        config: { configData },
+        auth: { authToken },
+        isConnected,
+        draft: 'provider',
+        onDraftContext: keepDraft,
+      },
+    );
   const view = render(tree());
   await settle();
   return {
