@@ -24,7 +24,7 @@ import type {
   HeaderStackParamList,
   SendLetterParams,
   UserAccountParamList,
-} from '../../src/app/navigationTypes';
+} from '../../src/navigation/navigationTypes';
 import { AuthContext, authContextDefaults } from '../../src/context/AuthContext';
 import { ConfigContext, configContextDefaults } from '../../src/context/ConfigContext';
 import {

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-export type Credential = { username: string; password: string };
+import { CREDENTIAL_KEY } from './credentialKey';
 
-const CREDENTIAL_KEY = 'quillora_credential';
+export type Credential = { username: string; password: string };
 
 // One credential, kept in the Keychain / Keystore.
 export const secureStore = {

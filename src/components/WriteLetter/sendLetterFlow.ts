@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-restricted-paths -- moves with the send flow
 import { readLetterId } from '../../screens/WriteLetter/writeLetterRules';
 import {
   deleteAttachment,

@@ -12,13 +12,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
-import { featuredFeedReset, writeLetterReset } from '../../components/WriteLetter/resultRoutes';
+import { featuredFeedReset, writeLetterReset } from '../../navigation/resultRoutes';
 import { supportMailUrl, writingReminderFlag } from '../../components/WriteLetter/sendLetterRules';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
@@ -28,14 +28,13 @@ import {
   requestUserPermission,
 } from '../../services/pushNotifications';
 import { buildConfig } from '../../utils/buildConfig';
-import { checkIsProductionBuild } from '../../utils/constants';
+import { checkIsProductionBuild, WRITING_REMINDER_SHOWN_KEY } from '../../utils/constants';
 import { deviceMetadataForEmailbody } from '../../utils/emailUtils';
 import { readValue, storeValue } from '../../utils/storage';
 import { isTestPipeline, tID } from '../../utils/testIds';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'LetterSent'>;
 
-export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
 const DECORATION = ['left-top', 'right-bottom'] as const;
 
 // The end of a send: sent (with the offer of arrival notifications), or kept

@@ -23,7 +23,7 @@ import type {
   AppStackParamList,
   HeaderStackParamList,
   SendLetterParams,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
 import { DraftLetterContext } from '../../context/DraftLetterContext';

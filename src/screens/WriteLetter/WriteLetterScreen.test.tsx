@@ -27,7 +27,7 @@ import type {
   AppStackParamList,
   HeaderStackParamList,
   SendLetterParams,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import { AdsContext, adsContextDefaults } from '../../context/AdsContext';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';

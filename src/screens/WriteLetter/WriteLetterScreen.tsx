@@ -33,7 +33,7 @@ import type {
   AppStackParamList,
   HeaderStackParamList,
   WriteLetterParams,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { NoticeService } from '../../components/Core/NoticeService';

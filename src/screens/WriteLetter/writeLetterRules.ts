@@ -1,4 +1,4 @@
-import type { SendLetterParams } from '../../app/navigationTypes';
+import type { SendLetterParams } from '../../navigation/navigationTypes';
 import { idSegment } from '../../services/servicePaths';
 import {
   getAbsDateDiffInWeeks,

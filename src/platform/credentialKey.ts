@@ -1,0 +1,2 @@
+// Where both forms of the secure store keep the credential.
+export const CREDENTIAL_KEY = 'quillora_credential';
