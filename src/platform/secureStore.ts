@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { CREDENTIAL_KEY } from './credentialKey';
-
 export type Credential = { username: string; password: string };
+
+const CREDENTIAL_KEY = 'quillora_credential';
 
 // One credential, kept in the Keychain / Keystore.
 export const secureStore = {

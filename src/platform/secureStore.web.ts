@@ -1,7 +1,8 @@
-import { CREDENTIAL_KEY } from './credentialKey';
 import type * as Native from './secureStore';
 
 export type { Credential } from './secureStore';
+
+const CREDENTIAL_KEY = 'quillora_credential';
 
 // Browsers have no secure credential store. The preview keeps the credential
 // in this tab's sessionStorage: it survives a reload, as a phone's restart

@@ -1,4 +1,4 @@
-import { openErrorScreen } from '../navigation/openErrorScreen';
+import { navigationRef } from '../navigation/navigationRef';
 import { setGlobalErrorHandler } from '../platform/globalErrorHook';
 import { captureFatal } from '../platform/sentry';
 import { logError } from './errorLogger';
@@ -11,7 +11,10 @@ export async function globalErrorHandler(error: unknown, isFatal: boolean): Prom
     return;
   }
   captureFatal(error);
-  openErrorScreen(await logError(error));
+  const referenceId = await logError(error);
+  if (navigationRef.isReady()) {
+    navigationRef.navigate('Error', { referenceId });
+  }
 }
 
 export function init(): void {

@@ -21,7 +21,7 @@ import { lookUpAccount } from '../../services/userApi';
 import { isEmailValid } from '../../utils/emailUtils';
 import { tID } from '../../utils/testIds';
 import { findNavigator } from './findNavigator';
-import { unavailablePrompt } from '../../utils/failureKind';
+import { unavailablePrompt } from '../../utils/statusOf';
 import { passwordSignInFailure } from './signInRules';
 import { useAfterRender } from './useAfterRender';
 

@@ -11,7 +11,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { confirmAccountSwitch } from '../../app/accountSwitchPrompt';
 import { AuthContext } from '../../context/AuthContext';
 import { tID } from '../../utils/testIds';
-import { failureKind, unavailablePrompt } from '../../utils/failureKind';
+import { failureKind, unavailablePrompt } from '../../utils/statusOf';
 import { useAfterRender } from './useAfterRender';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MagicLinkVerify'>;

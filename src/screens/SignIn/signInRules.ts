@@ -1,7 +1,6 @@
 import type { TranslationKey } from '../../i18n';
 import type { OnboardingGuide, UserInfo } from '../../utils/serviceRecords';
-import { failureKind } from '../../utils/failureKind';
-import { statusOf } from '../../utils/statusOf';
+import { failureKind, statusOf } from '../../utils/statusOf';
 
 type HttpFailure = { response?: { data?: unknown } };
 
