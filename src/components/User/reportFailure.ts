@@ -1,4 +1,4 @@
-import { openErrorScreen } from '../../navigation/openErrorScreen';
+import { openErrorScreen } from '../../navigation/navigationRef';
 import { logError } from '../../services/errorLogger';
 import { failureRecord } from '../../utils/failureRecord';
 

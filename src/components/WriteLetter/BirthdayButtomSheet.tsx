@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { openErrorScreen } from '../../navigation/openErrorScreen';
+import { openErrorScreen } from '../../navigation/navigationRef';
 import { UserContext } from '../../context/UserContext';
 import { WheelDatePicker } from '../../platform/datePicker';
 import { LottieView } from '../../platform/lottie';

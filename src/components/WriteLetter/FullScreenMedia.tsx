@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openErrorScreen } from '../../navigation/openErrorScreen';
+import { openErrorScreen } from '../../navigation/navigationRef';
 import {
   CachedImage,
   failureReason,
