@@ -51,6 +51,17 @@ const DEV_ONLY = {
   message: 'Only tests import dev/ (test helpers, the fake service).',
 };
 
+// The floors below the screens and the frame.
+const LOWER_FLOORS = [
+  './src/components',
+  './src/services',
+  './src/context',
+  './src/store',
+  './src/utils',
+  './src/platform',
+  './src/navigation',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -79,6 +90,45 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEV_ONLY] }] },
+  },
+  {
+    // Floors: the entry and the frame's navigators (src/app) and the screens
+    // sit on top; nothing below reaches up to them. The providers alone show
+    // the error screen in place of the app. src/navigation sits just above
+    // src/utils.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: LOWER_FLOORS,
+              from: './src/app',
+              message: 'Only src/app imports src/app: move what is shared down a floor.',
+            },
+            {
+              target: LOWER_FLOORS.filter((floor) => floor !== './src/context'),
+              from: './src/screens',
+              message: 'Screens are imported only by src/app and other screens.',
+            },
+            {
+              target: './src/context',
+              from: './src/screens',
+              except: ['./Error'],
+              message: 'The providers import the error screen alone.',
+            },
+            {
+              target: './src/navigation',
+              from: './src',
+              except: ['./navigation', './utils'],
+              message: 'src/navigation imports only src/utils and the navigation library.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { addAppEventListener } from '../../src/utils/appEvents';
 import type { ToastOptions } from '../../src/utils/toastTypes';
 

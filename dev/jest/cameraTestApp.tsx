@@ -11,7 +11,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AppStackParamList, HeaderStackParamList } from '../../src/app/navigationTypes';
+import type { AppStackParamList, HeaderStackParamList } from '../../src/navigation/navigationTypes';
 import { withTestState, type TestState } from './testProviders';
 
 const App = createNativeStackNavigator<AppStackParamList>();

@@ -31,8 +31,8 @@ import { ErrorScreen } from '../../src/screens/Error/ErrorScreen';
 import { MagicLinkVerifyScreen } from '../../src/screens/SignIn/MagicLinkVerifyScreen';
 import type { UserInfo } from '../../src/utils/serviceRecords';
 import { AppNavigator } from '../../src/app/AppNavigator';
-import { navigationRef } from '../../src/app/navigationRef';
-import type { RootStackParamList } from '../../src/app/navigationTypes';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import type { RootStackParamList } from '../../src/navigation/navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

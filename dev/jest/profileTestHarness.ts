@@ -5,7 +5,7 @@ import { findAccount } from '../fake-service/sessions';
 import { fakeService } from './fakeServer';
 import { settle } from './frameTestHarness';
 import type { WatchedRequests } from './watchRequests';
-import { navigationRef } from '../../src/app/navigationRef';
+import { navigationRef } from '../../src/navigation/navigationRef';
 
 // The demo account's record as the fake service holds it.
 export function demoUser(): UserRecord {

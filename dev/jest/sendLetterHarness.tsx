@@ -21,7 +21,7 @@ import type {
   HeaderStackParamList,
   SendLetterParams,
   UserAccountParamList,
-} from '../../src/app/navigationTypes';
+} from '../../src/navigation/navigationTypes';
 import type { DraftLetterContextValue } from '../../src/context/DraftLetterContext';
 import { DRAFT_LETTER_KEY } from '../../src/services/draftLetterStorage';
 import { OFFLINE_LETTERS_KEY } from '../../src/store/offlineLetters';

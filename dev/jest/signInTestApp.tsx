@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../src/app/navigationRef';
-import type { AppStackParamList, RootStackParamList } from '../../src/app/navigationTypes';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import type { AppStackParamList, RootStackParamList } from '../../src/navigation/navigationTypes';
 import { Toast } from '../../src/components/Core/Toast';
 import { AuthContext } from '../../src/context/AuthContext';
 import { AuthContextProvider } from '../../src/context/AuthContextProvider';

@@ -14,7 +14,7 @@ import { recordServiceRequests } from '../../dev/jest/serviceRequests';
 import { secureStore } from '../platform/secureStore';
 import { cachedMedia } from '../services/mediaCache';
 import { App } from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 const logScreenView = jest.mocked(firebaseAnalytics.logScreenView);
 const openedListeners = (

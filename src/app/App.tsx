@@ -38,9 +38,9 @@ import { buildConfig } from '../utils/buildConfig';
 import { AppNavigator } from './AppNavigator';
 import { getNetworkProviderProps } from './getNetworkProviderProps';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { NAVIGATOR_ROUTES } from './navigatorRoutes';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

@@ -11,7 +11,7 @@ import { NoticeService } from '../components/Core/NoticeService';
 import { featuredLettersRef } from '../screens/Letters/FeaturedLettersScreen';
 import { DEMO_USER } from '../../dev/fake-service/seed';
 import { ALWAYS_PRESENT_ROUTES } from './appRoutes';
-import { WRITING_REMINDER_SHOWN_KEY } from './AppNavigator';
+import { WRITING_REMINDER_SHOWN_KEY } from '../utils/constants';
 import { CONNECTED_PILL, DISCONNECTED_PILL } from './CustomComponent';
 import {
   appStack,
@@ -22,7 +22,7 @@ import {
 } from '../../dev/jest/frameTestHarness';
 import { handleIncomingLink } from './linkHandler';
 import { getStateFromPath, linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 const openedListeners = (
   messaging as unknown as { __listeners: { opened: Set<(message: unknown) => void> } }

@@ -14,14 +14,12 @@ import { DraftLetterContext } from '../context/DraftLetterContext';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
+import { WRITING_REMINDER_SHOWN_KEY } from '../utils/constants';
 import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
 import { setLinkSignInState } from './linkHandler';
-import type { AppStackParamList, RootStackParamList } from './navigationTypes';
+import type { AppStackParamList, RootStackParamList } from '../navigation/navigationTypes';
 import { useConnectivityNotices } from './useConnectivityNotices';
 import { useFirstInstance } from './useFirstInstance';
-
-// Written "false" after a send by a user without reminders: the offer is due.
-export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

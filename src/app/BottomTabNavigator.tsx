@@ -17,7 +17,7 @@ import {
 import type { FeedListRef } from '../screens/Letters/createFeedScreen';
 import type { ConfigData } from '../utils/serviceRecords';
 import { tID } from '../utils/testIds';
-import type { BottomTabParamList } from './navigationTypes';
+import type { BottomTabParamList } from '../navigation/navigationTypes';
 
 const { PRIMARY_COLORS } = Theme;
 

@@ -22,7 +22,7 @@ import {
   startRouteFor,
   type MainStartRoute,
 } from './landingRoute';
-import type { AppStackParamList, HeaderStackParamList } from './navigationTypes';
+import type { AppStackParamList, HeaderStackParamList } from '../navigation/navigationTypes';
 import { UserAccountNavigator } from './UserAccountNavigator';
 
 const Stack = createNativeStackNavigator<HeaderStackParamList>();

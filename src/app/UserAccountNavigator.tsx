@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { UserLettersScreen } from '../screens/Letters/LetterScreens';
 import { UserAccountSettingsScreen } from '../screens/User/UserAccountSettingsScreen';
 import { UserScreen } from '../screens/User/UserScreen';
-import type { UserAccountParamList } from './navigationTypes';
+import type { UserAccountParamList } from '../navigation/navigationTypes';
 
 const Stack = createNativeStackNavigator<UserAccountParamList>();
 

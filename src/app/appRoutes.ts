@@ -1,4 +1,4 @@
-import type { AppStackParamList } from './navigationTypes';
+import type { AppStackParamList } from '../navigation/navigationTypes';
 
 export type AppRouteName = keyof AppStackParamList;
 

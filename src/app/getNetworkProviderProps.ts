@@ -1,12 +1,5 @@
+import type { NetworkProviderSettings } from '../context/networkProviderSettings';
 import { buildConfig } from '../utils/buildConfig';
-
-export type NetworkProviderSettings = {
-  pingTimeout: number;
-  pingServerUrl: string;
-  shouldPing: boolean;
-  pingInterval: number;
-  pingOnlyIfOffline: boolean;
-};
 
 export function getNetworkProviderProps(): NetworkProviderSettings {
   return {

@@ -9,8 +9,8 @@ import {
   linkMarkers,
   type MarkerMatch,
 } from './linkValues';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 export type LinkNavigation = Pick<typeof navigationRef, 'isReady' | 'navigate' | 'resetRoot'>;
 

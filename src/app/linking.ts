@@ -10,7 +10,7 @@ import { logError } from '../services/errorLogger';
 import { buildConfig } from '../utils/buildConfig';
 import { handleIncomingLink } from './linkHandler';
 import { isLinkLetterId } from './linkValues';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 export const APP_URL_SCHEME = 'org.quillora://';
 

@@ -3,7 +3,7 @@ import type {
   HeaderStackParamList,
   RootStackParamList,
   SignInUpParamList,
-} from './navigationTypes';
+} from '../navigation/navigationTypes';
 
 type RouteName =
   | keyof RootStackParamList

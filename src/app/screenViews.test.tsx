@@ -10,7 +10,7 @@ import { expectConsole } from '../../dev/jest/expectConsole';
 import { fakeService } from '../../dev/jest/fakeServer';
 import { secureStore } from '../platform/secureStore';
 import { App } from './App';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 // The screens load at first use here, as in the app: a route that holds a
 // navigator shows before its navigator has mounted.

@@ -12,8 +12,8 @@ import { Provider } from 'react-redux';
 
 import { fakeServer, fakeService } from '../../dev/jest/fakeServer';
 import { DEMO_ACCOUNT, DEMO_USER, fakeIdToken, issueTokens } from '../../dev/fake-service';
-import { navigationRef } from '../app/navigationRef';
-import type { AppStackParamList, RootStackParamList } from '../app/navigationTypes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { AppStackParamList, RootStackParamList } from '../navigation/navigationTypes';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { DRAFT_LETTER_KEY } from '../services/draftLetterStorage';

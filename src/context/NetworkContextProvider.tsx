@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useMemo, useRef, useState, type PropsWithChildren } from 'react';
 
-import type { NetworkProviderSettings } from '../app/getNetworkProviderProps';
+import type { NetworkProviderSettings } from './networkProviderSettings';
 import { NetworkContext } from './NetworkContext';
 
 type Props = PropsWithChildren<NetworkProviderSettings & { pingServerMethod: 'HEAD' | 'GET' }>;

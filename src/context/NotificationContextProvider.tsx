@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useReducer, type PropsWithChildren } from 'react';
 
-import { useNotificationOpens } from '../app/useNotificationOpens';
+import { useNotificationOpens } from './useNotificationOpens';
 import { NotificationContext } from './NotificationContext';
 
 type State = { isNotificationOpened: boolean };

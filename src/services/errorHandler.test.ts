@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
 import { expectConsole } from '../../dev/jest/expectConsole';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { globalErrorHandler, init } from './errorHandler';
 
 const UUID = /^[0-9a-f-]{36}$/;

@@ -1,4 +1,4 @@
-import { navigationRef } from '../app/navigationRef';
+import { openErrorScreen } from '../navigation/navigationRef';
 import { setGlobalErrorHandler } from '../platform/globalErrorHook';
 import { captureFatal } from '../platform/sentry';
 import { logError } from './errorLogger';
@@ -11,10 +11,7 @@ export async function globalErrorHandler(error: unknown, isFatal: boolean): Prom
     return;
   }
   captureFatal(error);
-  const referenceId = await logError(error);
-  if (navigationRef.isReady()) {
-    navigationRef.navigate('Error', { referenceId });
-  }
+  openErrorScreen(await logError(error));
 }
 
 export function init(): void {

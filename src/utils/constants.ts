@@ -55,6 +55,9 @@ export const APP_DISPLAY_ADS = 'mobile_app_display_ads';
 // Fixed at load: a direction change at run time only applies after a restart.
 export const RTL_MIRROR: 1 | -1 = I18nManager.isRTL ? -1 : 1;
 
+// Written "false" after a send by a user without reminders: the offer is due.
+export const WRITING_REMINDER_SHOWN_KEY = 'writing_reminder_shown';
+
 export const VOICE_MEMO_BADGE_KEY = '@voice_memo_badge';
 export const LETTER_CARD_BOTTOM_BADGE_KEY = '@letter_card_bottom_badge';
 export const LETTER_SCREEN_COMMENTS_KEY = '@letter_screen_comments';

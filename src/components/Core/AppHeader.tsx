@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackParamList, HeaderStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, HeaderStackParamList } from '../../navigation/navigationTypes';
 import { ConfigContext } from '../../context/ConfigContext';
 import { DraftLetterContext } from '../../context/DraftLetterContext';
 import { showAlert } from '../../platform/alertDialog';

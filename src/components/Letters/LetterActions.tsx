@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { BottomSheet } from '../Core/BottomSheet';
 import { Theme } from '../Core/Theme';
 import { ToastService } from '../Core/ToastService';
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { copyToClipboard } from '../../platform/clipboard';
 import { showAlert } from '../../platform/alertDialog';
 import type { LetterActionCode } from '../../store/useLetters';

@@ -20,7 +20,7 @@ import { SkeletonListLoader } from '../Core/SkeletonListLoader';
 import { Theme } from '../Core/Theme';
 import { ToastService } from '../Core/ToastService';
 import { LetterRecipients } from '../WriteLetter/LetterRecipients';
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
 import { LottieView } from '../../platform/lottie';

@@ -15,7 +15,7 @@ import {
   defaultCadence,
   OFFERED_CADENCES,
   type ReminderOption,
-} from './writingRemindersRules';
+} from './reminderOfferRules';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;
 

@@ -11,7 +11,7 @@ import { Button } from '../Core/Button';
 import { globalStyles } from '../Core/globalStyles';
 import { LottieFiles } from '../Core/LottieFiles';
 import { Theme } from '../Core/Theme';
-import { openErrorScreen } from './openErrorScreen';
+import { reportFailure } from './reportFailure';
 import { ReminderOptions } from './ReminderOptions';
 import {
   getModalHeight,
@@ -19,7 +19,7 @@ import {
   reminderRequests,
   toggleOption,
   type ReminderOption,
-} from './writingRemindersRules';
+} from './reminderOfferRules';
 
 export type WritingRemindersModalProps = { onClose: () => void };
 
@@ -55,7 +55,7 @@ export function WritingRemindersModal({ onClose }: WritingRemindersModalProps) {
       if (details && !(await updateUserInfo(details))) return;
       await updateNotificationsSettings(settings);
     } catch (error) {
-      await openErrorScreen(error);
+      await reportFailure(error);
     }
   };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { UserInfo } from '../../utils/serviceRecords';
-import { openErrorScreen } from './openErrorScreen';
+import { reportFailure } from './reportFailure';
 
 // The selection of a list sheet: the record's value, set again at each
 // opening and closing and whenever the record changes; `onRecordChange`
@@ -27,7 +27,7 @@ export function finishChoice(choice: string, save: (choice: string) => void, onC
   try {
     if (choice) save(choice);
   } catch (failure) {
-    void openErrorScreen(failure);
+    void reportFailure(failure);
   }
   onClose();
 }

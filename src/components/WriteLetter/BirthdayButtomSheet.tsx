@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { openErrorScreen } from '../../navigation/navigationRef';
 import { UserContext } from '../../context/UserContext';
 import { WheelDatePicker } from '../../platform/datePicker';
 import { LottieView } from '../../platform/lottie';
@@ -26,8 +26,7 @@ export type BirthdayButtomSheetProps = {
 const SHEET_HEIGHT = Platform.OS === 'android' ? 250 : 300;
 
 async function showError(error: unknown) {
-  const referenceId = await logError(error);
-  if (navigationRef.isReady()) navigationRef.navigate('Error', { referenceId });
+  openErrorScreen(await logError(error));
 }
 
 // Picks and saves the writer's date of birth. The sheet does not close

@@ -13,7 +13,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import type { CameraFlash, CameraKitHandle, CapturedFile } from '../../platform/cameraKit';
 import { logError } from '../../services/errorLogger';
 import { createCaptureController, type CaptureSettings } from './captureController';

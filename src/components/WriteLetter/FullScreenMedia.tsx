@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { openErrorScreen } from '../../navigation/navigationRef';
 import {
   CachedImage,
   failureReason,
@@ -78,8 +78,7 @@ export function FullScreenMedia({ path, type, thumbnail }: FullScreenMediaProps)
       setFailure(reason);
       return;
     }
-    const referenceId = await logError(new Error(JSON.stringify(report)));
-    if (navigationRef.isReady()) navigationRef.navigate('Error', { referenceId });
+    openErrorScreen(await logError(new Error(JSON.stringify(report))));
   };
 
   const showsProcessing = type === 'video' && isRemote(path.uri) && !isTranscoded(path.uri);

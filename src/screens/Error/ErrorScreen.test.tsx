@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { navigationRef } from '../../app/navigationRef';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ErrorScreen } from './ErrorScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

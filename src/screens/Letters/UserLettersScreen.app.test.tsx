@@ -7,7 +7,7 @@ import { routeTree } from '../../../dev/jest/accountTestHarness';
 import { fakeService } from '../../../dev/jest/fakeServer';
 import { settle } from '../../../dev/jest/frameTestHarness';
 import { watchRequests } from '../../../dev/jest/watchRequests';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 
 const requests = watchRequests();
 

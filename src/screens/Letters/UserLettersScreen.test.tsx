@@ -19,7 +19,7 @@ import {
   whenServiceIdle,
   type ServiceRequest,
 } from '../../../dev/jest/serviceRequests';
-import type { UserAccountParamList } from '../../app/navigationTypes';
+import type { UserAccountParamList } from '../../navigation/navigationTypes';
 import { AuthContext, authContextDefaults } from '../../context/AuthContext';
 import { DraftLetterContext, draftLetterContextDefaults } from '../../context/DraftLetterContext';
 import { reloadLetterList } from '../../components/Letters/reloadLetterList';

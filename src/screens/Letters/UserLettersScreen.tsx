@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import type { AppStackParamList, UserAccountParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, UserAccountParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { SkeletonListLoader } from '../../components/Core/SkeletonListLoader';
@@ -26,8 +26,8 @@ import {
   getFirstPendingLetterDate,
   userLettersView,
 } from '../../components/Letters/ownLettersRules';
-import { failureRecord } from '../../components/User/failureRecord';
-import { resetToPasswordSignIn } from '../../components/User/Settings/rootNavigation';
+import { failureRecord } from '../../utils/failureRecord';
+import { resetToPasswordSignIn } from '../../navigation/rootNavigation';
 import { AuthContext } from '../../context/AuthContext';
 import { UserContext } from '../../context/UserContext';
 import { i18n } from '../../i18n';

@@ -7,7 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { LetterList, type LetterListRef } from '../../components/Letters/LetterList';
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { FeedFirstPageContext } from '../../context/FeedFirstPageContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { logError } from '../../services/errorLogger';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { ToastService } from '../../components/Core/ToastService';
 import { isLetterDelivered } from '../../components/Letters/letterCardRules';
 import { AuthContext } from '../../context/AuthContext';

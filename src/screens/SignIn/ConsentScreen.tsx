@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList, SignInUpParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, SignInUpParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { globalStyles } from '../../components/Core/globalStyles';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { EmailSignInSignUpParamList } from '../../app/navigationTypes';
+import type { EmailSignInSignUpParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Theme } from '../../components/Core/Theme';
 import { LoginWithPassword } from './LoginWithPassword';

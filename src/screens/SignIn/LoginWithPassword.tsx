@@ -3,7 +3,10 @@ import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList, EmailSignInSignUpParamList } from '../../app/navigationTypes';
+import type {
+  AppStackParamList,
+  EmailSignInSignUpParamList,
+} from '../../navigation/navigationTypes';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
 import { globalStyles } from '../../components/Core/globalStyles';
@@ -18,7 +21,8 @@ import { lookUpAccount } from '../../services/userApi';
 import { isEmailValid } from '../../utils/emailUtils';
 import { tID } from '../../utils/testIds';
 import { findNavigator } from './findNavigator';
-import { passwordSignInFailure, unavailablePrompt } from './signInRules';
+import { unavailablePrompt } from '../../utils/statusOf';
+import { passwordSignInFailure } from './signInRules';
 import { useAfterRender } from './useAfterRender';
 
 type Props = NativeStackScreenProps<EmailSignInSignUpParamList, 'PasswordSignIn'>;

@@ -14,7 +14,7 @@ import {
 import { watchRequests } from '../../../dev/jest/watchRequests';
 import { DEMO_ACCOUNT, issueTokens, lastMailTo } from '../../../dev/fake-service';
 import { handleIncomingLink, setLinkSignInState } from '../../app/linkHandler';
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { secureStore } from '../../platform/secureStore';
 
 const API_URL = process.env.API_URL ?? '';

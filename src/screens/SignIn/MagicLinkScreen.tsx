@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList, EmailSignInSignUpParamList } from '../../app/navigationTypes';
+import type {
+  AppStackParamList,
+  EmailSignInSignUpParamList,
+} from '../../navigation/navigationTypes';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
 import { globalStyles } from '../../components/Core/globalStyles';

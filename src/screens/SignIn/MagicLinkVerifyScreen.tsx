@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
@@ -11,7 +11,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { confirmAccountSwitch } from '../../app/accountSwitchPrompt';
 import { AuthContext } from '../../context/AuthContext';
 import { tID } from '../../utils/testIds';
-import { failureKind, unavailablePrompt } from './signInRules';
+import { failureKind, unavailablePrompt } from '../../utils/statusOf';
 import { useAfterRender } from './useAfterRender';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MagicLinkVerify'>;

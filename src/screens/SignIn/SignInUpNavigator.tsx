@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyComponent } from '../../components/Core/lazyComponent';
-import type { SignInUpParamList } from '../../app/navigationTypes';
+import type { SignInUpParamList } from '../../navigation/navigationTypes';
 import { SingleSignOnScreen } from './SingleSignOnScreen';
 
 const Stack = createNativeStackNavigator<SignInUpParamList>();

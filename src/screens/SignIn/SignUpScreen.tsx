@@ -3,7 +3,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View, type ScrollView } from 'react-native';
 
-import type { AppStackParamList, EmailSignInSignUpParamList } from '../../app/navigationTypes';
+import type {
+  AppStackParamList,
+  EmailSignInSignUpParamList,
+} from '../../navigation/navigationTypes';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
 import { InputField } from '../../components/Core/InputField';

@@ -3,7 +3,7 @@ import { cloneElement, useContext, useEffect, useState, type ReactElement } from
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList, SignInUpParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, SignInUpParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';

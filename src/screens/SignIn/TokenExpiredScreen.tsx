@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EmailSignInSignUpParamList } from '../../app/navigationTypes';
+import type { EmailSignInSignUpParamList } from '../../navigation/navigationTypes';
 import { Button } from '../../components/Core/Button';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { svgIcon } from '../../components/Core/svgIcon';

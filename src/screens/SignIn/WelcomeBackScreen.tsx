@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';

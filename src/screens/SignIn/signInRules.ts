@@ -1,23 +1,8 @@
 import type { TranslationKey } from '../../i18n';
 import type { OnboardingGuide, UserInfo } from '../../utils/serviceRecords';
-import { statusOf } from '../../utils/statusOf';
-
-// How a failed request reached us: refused by the service (a 4xx), broken on
-// the service's side (a 5xx), or never answered.
-export type FailureKind = 'refused' | 'server' | 'unreachable';
+import { failureKind, statusOf } from '../../utils/statusOf';
 
 type HttpFailure = { response?: { data?: unknown } };
-
-export function failureKind(failure: unknown): FailureKind {
-  const status = statusOf(failure);
-  if (status === undefined) return 'unreachable';
-  return status >= 500 ? 'server' : 'refused';
-}
-
-// The message that tells a person the service could not be asked.
-export function unavailablePrompt(kind: 'server' | 'unreachable'): TranslationKey {
-  return kind === 'server' ? 'SIGN_IN_UP.SERVER_ERROR_PROMPT' : 'SIGN_IN_UP.NO_CONNECTION_PROMPT';
-}
 
 // iOS always offers Apple (a device without it is told so on the press);
 // elsewhere only where Apple's flow reports itself supported.

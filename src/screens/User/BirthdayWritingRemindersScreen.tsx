@@ -6,7 +6,7 @@ import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { Theme } from '../../components/Core/Theme';
-import { openErrorScreen } from '../../components/User/openErrorScreen';
+import { reportFailure } from '../../components/User/reportFailure';
 import { ReminderOptionRow, ReminderSectionTitle } from '../../components/User/ReminderOptionRow';
 import { UserContext } from '../../context/UserContext';
 import { tID } from '../../utils/testIds';
@@ -26,7 +26,7 @@ export function BirthdayWritingRemindersScreen() {
         birthday_reminder_push_notifications: push,
       });
     } catch (failure) {
-      await openErrorScreen(failure);
+      await reportFailure(failure);
     }
   };
 

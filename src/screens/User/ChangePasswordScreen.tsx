@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppStackParamList, UserSettingsParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, UserSettingsParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { Button } from '../../components/Core/Button';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
@@ -12,7 +12,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { InputField } from '../../components/Core/InputField';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { KeyboardScroll } from '../../components/SignIn/KeyboardScroll';
-import { failureRecord } from '../../components/User/failureRecord';
+import { failureRecord } from '../../utils/failureRecord';
 import { AuthContext } from '../../context/AuthContext';
 import { logError } from '../../services/errorLogger';
 import { changeUserPassword } from '../../services/userApi';

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { UserSettingsParamList } from '../../app/navigationTypes';
+import type { UserSettingsParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { EditCountryAndTimezone } from '../../components/User/EditCountryAndTimezone';
 import { EditDateOfBirth } from '../../components/User/EditDateOfBirth';
 import { EditUserFullName } from '../../components/User/EditUserFullName';
-import { openErrorScreen } from '../../components/User/openErrorScreen';
+import { reportFailure } from '../../components/User/reportFailure';
 import { profileChanges, recordedDay } from '../../components/User/profileEditorRules';
 import { UserContext } from '../../context/UserContext';
 import { tID } from '../../utils/testIds';
@@ -29,7 +29,7 @@ export function EditUserProfileScreen({ route }: Props) {
     try {
       await updateUserInfo(profileChanges(fieldName, { name, birthday }, recordedName));
     } catch (failure) {
-      await openErrorScreen(failure);
+      await reportFailure(failure);
     }
   };
 

@@ -6,7 +6,7 @@ import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { Theme } from '../../components/Core/Theme';
-import { openErrorScreen } from '../../components/User/openErrorScreen';
+import { reportFailure } from '../../components/User/reportFailure';
 import { ReminderOptionRow, ReminderSectionTitle } from '../../components/User/ReminderOptionRow';
 import { UserContext } from '../../context/UserContext';
 import { tID } from '../../utils/testIds';
@@ -16,7 +16,7 @@ import {
   isCadenceTicked,
   remindersFromRecord,
   type Cadence,
-} from './writingReminderRules';
+} from './periodicReminderRules';
 
 // The cadence of periodic reminders and whether they also come by push.
 // Saved by the header's back button only; the system back discards.
@@ -32,7 +32,7 @@ export function PeriodicWritingRemindersScreen() {
         reminder_push_notifications: reminders.push,
       });
     } catch (failure) {
-      await openErrorScreen(failure);
+      await reportFailure(failure);
     }
   };
 

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { DEMO_USER } from '../../../dev/fake-service/seed';
 import { setBuildSetting } from '../../../dev/jest/buildSettings';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { renderFrame, settle, SIGNED_IN } from '../../../dev/jest/frameTestHarness';
 import type { UserInfo } from '../../utils/serviceRecords';
 import { openAccountArea, recordToasts, routeTree } from '../../../dev/jest/accountTestHarness';

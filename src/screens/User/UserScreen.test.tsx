@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { DEMO_USER } from '../../../dev/fake-service/seed';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { renderFrame, settle, SIGNED_IN } from '../../../dev/jest/frameTestHarness';
 import { openAccountArea, recordToasts, routeTree } from '../../../dev/jest/accountTestHarness';
 

@@ -3,12 +3,12 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { UserAccountParamList } from '../../app/navigationTypes';
+import type { UserAccountParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { Icon } from '../../components/Core/Icon';
 import { Theme } from '../../components/Core/Theme';
-import { failureRecord } from '../../components/User/failureRecord';
+import { failureRecord } from '../../utils/failureRecord';
 import { invitationContent, invitationLink } from '../../components/User/profileRules';
 import { UserDetails, UserMenu, type UserMenuMode } from '../../components/User/UserComponents';
 import { ConfigContext } from '../../context/ConfigContext';

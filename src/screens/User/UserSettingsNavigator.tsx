@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { UserSettingsParamList } from '../../app/navigationTypes';
+import type { UserSettingsParamList } from '../../navigation/navigationTypes';
 import { BirthdayWritingRemindersScreen } from './BirthdayWritingRemindersScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditUserProfileScreen } from './EditUserProfileScreen';

@@ -16,7 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { NavigationHeader } from '../../components/Core/NavigationHeader';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { Theme } from '../../components/Core/Theme';

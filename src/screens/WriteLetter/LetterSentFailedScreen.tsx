@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
-import { writeLetterReset } from '../../components/WriteLetter/resultRoutes';
+import { writeLetterReset } from '../../navigation/resultRoutes';
 import { supportMailUrl } from './sendLetterRules';
 import { buildConfig } from '../../utils/buildConfig';
 import { checkIsProductionBuild } from '../../utils/constants';

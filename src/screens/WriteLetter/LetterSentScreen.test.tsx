@@ -10,7 +10,7 @@ import {
 } from '../../../dev/jest/sendLetterHarness';
 import { FCM_TOKEN_KEY } from '../../services/pushNotifications';
 import type { UserInfo } from '../../utils/serviceRecords';
-import { WRITING_REMINDER_SHOWN_KEY } from './LetterSentScreen';
+import { WRITING_REMINDER_SHOWN_KEY } from '../../utils/constants';
 
 sendLetterTestHooks();
 

@@ -12,13 +12,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { svgIcon } from '../../components/Core/svgIcon';
 import { ResultButtons } from '../../components/WriteLetter/ResultButtons';
-import { featuredFeedReset, writeLetterReset } from '../../components/WriteLetter/resultRoutes';
+import { featuredFeedReset, writeLetterReset } from '../../navigation/resultRoutes';
 import { supportMailUrl, writingReminderFlag } from './sendLetterRules';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';

@@ -3,14 +3,14 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { FullScreenLoading } from '../../components/Core/FullScreenLoading';
 import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { Theme } from '../../components/Core/Theme';
 import { DayCounter } from '../../components/WriteLetter/DayCounter';
-import { pendingLettersReset } from '../../components/WriteLetter/resultRoutes';
+import { pendingLettersReset } from '../../navigation/resultRoutes';
 import { AuthContext } from '../../context/AuthContext';
 import { DraftLetterContext } from '../../context/DraftLetterContext';
 import { useIsConnected } from '../../context/NetworkContext';

@@ -21,7 +21,7 @@ import type {
   AppStackParamList,
   HeaderStackParamList,
   SendLetterParams,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import type { DraftLetterContextValue } from '../../context/DraftLetterContext';
 import { DRAFT_LETTER_KEY } from '../../services/draftLetterStorage';
 import { addAppEventListener, removeAllAppEventListeners } from '../../utils/appEvents';

@@ -26,7 +26,7 @@ import type {
   AppStackParamList,
   HeaderStackParamList,
   SendLetterParams,
-} from '../../app/navigationTypes';
+} from '../../navigation/navigationTypes';
 import { adsContextDefaults } from '../../context/AdsContext';
 import type { DraftLetterContextValue } from '../../context/DraftLetterContext';
 import { keyValueStore } from '../../platform/keyValueStore';

@@ -1,4 +1,4 @@
-import type { AppStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList } from '../../navigation/navigationTypes';
 import type { DraftLetterContextValue } from '../../context/DraftLetterContext';
 import { analytics } from '../../platform/analytics';
 import type { UploadProgress } from '../../services/attachmentService';

@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AppStackParamList, HeaderStackParamList } from '../../app/navigationTypes';
+import type { AppStackParamList, HeaderStackParamList } from '../../navigation/navigationTypes';
 
 export type WriteLetterProps = CompositeScreenProps<
   NativeStackScreenProps<HeaderStackParamList, 'WriteLetter'>,

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT } from '../../../../dev/fake-service/seed';
 import { fakeServer, fakeService } from '../../../../dev/jest/fakeServer';
 import { watchRequests } from '../../../../dev/jest/watchRequests';
 import { settle } from '../../../../dev/jest/frameTestHarness';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../navigation/navigationRef';
 import * as alertDialog from '../../../platform/alertDialog';
 import { renderSignedInApp, storedDraftTitle } from '../../../../dev/jest/accountAppHarness';
 import { recordToasts, routeTree } from '../../../../dev/jest/accountTestHarness';

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AppStackParamList } from '../../../app/navigationTypes';
+import type { AppStackParamList } from '../../../navigation/navigationTypes';
 import { AuthContext } from '../../../context/AuthContext';
 import { DraftLetterContext } from '../../../context/DraftLetterContext';
 import { UserContext } from '../../../context/UserContext';
@@ -15,9 +15,9 @@ import { tID } from '../../../utils/testIds';
 import { globalStyles } from '../../Core/globalStyles';
 import { Theme } from '../../Core/Theme';
 import { ToastService } from '../../Core/ToastService';
-import { failureRecord } from '../failureRecord';
+import { failureRecord } from '../../../utils/failureRecord';
 import { requestFailurePrompt } from './accountRules';
-import { resetToSignIn, returnToAccountSettings } from './rootNavigation';
+import { resetToSignIn, returnToAccountSettings } from '../../../navigation/rootNavigation';
 import { SettingsDivider, SettingsRow, settingsCardStyle } from './SettingsRow';
 
 const { PRIMARY_COLORS } = Theme;

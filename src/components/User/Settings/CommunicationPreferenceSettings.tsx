@@ -3,11 +3,11 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import type { AppStackParamList } from '../../../app/navigationTypes';
+import type { AppStackParamList } from '../../../navigation/navigationTypes';
 import { UserContext } from '../../../context/UserContext';
 import type { UserInfo } from '../../../utils/serviceRecords';
 import { ToastService } from '../../Core/ToastService';
-import { openErrorScreen } from '../openErrorScreen';
+import { reportFailure } from '../reportFailure';
 import { PreferenceSettingsButton } from './PreferenceSettingsButton';
 import { SettingsDivider, settingsCardStyle } from './SettingsRow';
 
@@ -57,7 +57,7 @@ export function CommunicationPreferenceSettings() {
         setFlags((current) => (current ? { ...current, [key]: !value } : current));
       }
     } catch (failure) {
-      await openErrorScreen(failure);
+      await reportFailure(failure);
     }
   };
 

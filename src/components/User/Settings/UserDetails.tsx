@@ -3,7 +3,7 @@ import { Fragment, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, View } from 'react-native';
 
-import type { AppStackParamList } from '../../../app/navigationTypes';
+import type { AppStackParamList } from '../../../navigation/navigationTypes';
 import { UserContext } from '../../../context/UserContext';
 import type { TranslationKey } from '../../../i18n';
 import { countryName } from '../../../utils/countries';

@@ -1,7 +1,7 @@
 import { idSegment } from '../../../services/servicePaths';
 import { servicePageUrl } from '../../../utils/servicePageUrl';
 import type { TranslationKey } from '../../../i18n';
-import { failureKind, unavailablePrompt } from '../../../screens/SignIn/signInRules';
+import { failureKind, unavailablePrompt } from '../../../utils/statusOf';
 
 // The web profile page, where the e-mail and the phone number are changed;
 // none while the user record, and so its id, is not known.

@@ -1,6 +1,6 @@
 import type { PartialState, StackNavigationState } from '@react-navigation/native';
 
-import type { AppStackParamList, WriteLetterParams } from '../../app/navigationTypes';
+import type { AppStackParamList, WriteLetterParams } from './navigationTypes';
 
 type AppReset = PartialState<StackNavigationState<AppStackParamList>>;
 

@@ -4,7 +4,7 @@ import {
   remindersFromRecord,
   type PeriodicReminderAction,
   type PeriodicReminders,
-} from './writingReminderRules';
+} from './periodicReminderRules';
 
 const state = (cadence: string, email: boolean, push: boolean): PeriodicReminders => ({
   cadence,

@@ -8,8 +8,8 @@ import {
   type NotificationNavigation,
   type NotificationRoute,
 } from '../services/pushNotifications';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 // The notification that launched the app is asked for once per run, however
 // often the providers mount.

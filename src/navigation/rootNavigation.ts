@@ -1,4 +1,4 @@
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from './navigationRef';
 
 const POLL_MS = 50;
 const GIVE_UP_MS = 10000;

@@ -4,7 +4,7 @@ import {
   defaultCadence,
   getModalHeight,
   type ReminderOption,
-} from './writingRemindersRules';
+} from './reminderOfferRules';
 
 describe('getModalHeight', () => {
   test.each([
