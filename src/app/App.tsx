@@ -15,6 +15,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { FullScreenLoading } from '../components/Core/FullScreenLoading';
 import { lazyComponent } from '../components/Core/lazyComponent';
 import { NoticeHost } from '../components/Core/NoticeHost';
+import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { Toast } from '../components/Core/Toast';
 import { AdsContextProvider } from '../context/AdsContextProvider';
 import { AuthContextProvider } from '../context/AuthContextProvider';
@@ -27,6 +28,7 @@ import { UserContextProvider } from '../context/UserContextProvider';
 import { analytics } from '../platform/analytics';
 import { keyValueStore } from '../platform/keyValueStore';
 import { lockPortrait } from '../platform/orientation';
+import { secureStore } from '../platform/secureStore';
 import { startSentry } from '../platform/sentry';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
 import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
@@ -35,7 +37,7 @@ import { cachedMedia } from '../services/mediaCache';
 import { initTealium } from '../services/tealiumAnalytics';
 import { persistor, store } from '../store/store';
 import { buildConfig } from '../utils/buildConfig';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, preloadSignedInScreens } from './AppNavigator';
 import { getNetworkProviderProps } from './getNetworkProviderProps';
 import { linking } from './linking';
 import { navigationRef } from '../navigation/navigationRef';
@@ -44,8 +46,9 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-const MagicLinkVerifyScreen = lazyComponent(() =>
-  import('./signInScreens').then((m) => m.MagicLinkVerifyScreen),
+const MagicLinkVerifyScreen = lazyComponent(
+  () => import('./signInScreens').then((m) => m.MagicLinkVerifyScreen),
+  <ProviderLoader />,
 );
 
 function clearAsynStorage(): void {
@@ -55,6 +58,11 @@ function clearAsynStorage(): void {
 
 function currentRouteName(): string {
   return navigationRef.getCurrentRoute()?.name ?? '';
+}
+
+// Runs `next` once the frame being drawn is on the screen.
+function afterPaint(next: () => void): void {
+  requestAnimationFrame(() => setTimeout(next, 0));
 }
 
 // A navigator's route whose navigator has not mounted yet is no screen.
@@ -67,6 +75,22 @@ export function App() {
   // The screen shown at ready sends no view, also when it shows only once
   // its lazy navigator has mounted.
   const firstScreenPending = useRef(true);
+  // Whether the start found a kept sign-in; a failed read counts as none here,
+  // as it only decides when the signed-in screens' code is asked for.
+  const credentialHeld = useRef<Promise<boolean>>(undefined);
+
+  useEffect(() => {
+    // A kept sign-in goes to the signed-in screens: their code is asked for
+    // now, beside the restore, not after it.
+    const held = secureStore.getCredential().then(
+      (credential) => !!credential,
+      () => false,
+    );
+    credentialHeld.current = held;
+    void held.then((found) => {
+      if (found) void preloadSignedInScreens();
+    });
+  }, []);
 
   useEffect(() => {
     lockPortrait().catch(() => undefined);
@@ -76,6 +100,11 @@ export function App() {
   }, []);
 
   const onReady = useCallback(() => {
+    // Without a kept sign-in the landing comes first; the signed-in screens'
+    // code follows once it is on the screen, ready for the sign-in.
+    void credentialHeld.current?.then((found) => {
+      if (!found) afterPaint(() => void preloadSignedInScreens());
+    });
     const name = currentRouteName();
     if (!isScreen(name)) return;
     firstScreenPending.current = false;

@@ -7,6 +7,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../components/Core/lazyComponent';
+import { ProviderLoader } from '../components/Core/ProviderLoader';
 import { NewVersionModal } from '../components/User/NewVersionModal';
 import { AuthContext } from '../context/AuthContext';
 import { ConfigContext } from '../context/ConfigContext';
@@ -25,31 +26,72 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // Only the landing and the error screen load with the app; the rest when first
 // shown, in two files: the sign-in steps and everything past the sign-in.
+// Until a screen's code is in, the providers' loader stands in for it, so the
+// wait looks like the restore before it.
 const loadSignedIn = () => import('./signedInScreens');
 const loadSignIn = () => import('./signInScreens');
-const OnboardScreen = lazyComponent(() => loadSignedIn().then((m) => m.OnboardScreen));
-const WelcomeBackScreen = lazyComponent(() => loadSignedIn().then((m) => m.WelcomeBackScreen));
-const EmailSentScreen = lazyComponent(() => loadSignIn().then((m) => m.EmailSentScreen));
-const HeaderNavigator = lazyComponent(() => loadSignedIn().then((m) => m.HeaderNavigator));
-const ReadLetterScreen = lazyComponent(() => loadSignedIn().then((m) => m.ReadLetterScreen));
-const UserSettingsNavigator = lazyComponent(() =>
-  loadSignedIn().then((m) => m.UserSettingsNavigator),
+const loader = <ProviderLoader />;
+const OnboardScreen = lazyComponent(() => loadSignedIn().then((m) => m.OnboardScreen), loader);
+const WelcomeBackScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.WelcomeBackScreen),
+  loader,
 );
-const LetterNotificationScreen = lazyComponent(() =>
-  loadSignedIn().then((m) => m.LetterNotificationScreen),
+const EmailSentScreen = lazyComponent(() => loadSignIn().then((m) => m.EmailSentScreen), loader);
+const HeaderNavigator = lazyComponent(() => loadSignedIn().then((m) => m.HeaderNavigator), loader);
+const ReadLetterScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.ReadLetterScreen),
+  loader,
 );
-const SendLetterScreen = lazyComponent(() => loadSignedIn().then((m) => m.SendLetterScreen));
-const LetterSentScreen = lazyComponent(() => loadSignedIn().then((m) => m.LetterSentScreen));
-const LetterSentFailedScreen = lazyComponent(() =>
-  loadSignedIn().then((m) => m.LetterSentFailedScreen),
+const UserSettingsNavigator = lazyComponent(
+  () => loadSignedIn().then((m) => m.UserSettingsNavigator),
+  loader,
 );
-const CameraScreen = lazyComponent(() => loadSignedIn().then((m) => m.CameraScreen));
+const LetterNotificationScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.LetterNotificationScreen),
+  loader,
+);
+const SendLetterScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.SendLetterScreen),
+  loader,
+);
+const LetterSentScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.LetterSentScreen),
+  loader,
+);
+const LetterSentFailedScreen = lazyComponent(
+  () => loadSignedIn().then((m) => m.LetterSentFailedScreen),
+  loader,
+);
+const CameraScreen = lazyComponent(() => loadSignedIn().then((m) => m.CameraScreen), loader);
 // A modal over the stack: until its code is in it takes no room.
 const WritingRemindersModal = lazyComponent(
   () => loadSignedIn().then((m) => m.WritingRemindersModal),
   undefined,
   { takesNoRoom: true },
 );
+
+const SIGNED_IN_SCREENS = [
+  OnboardScreen,
+  WelcomeBackScreen,
+  HeaderNavigator,
+  ReadLetterScreen,
+  UserSettingsNavigator,
+  LetterNotificationScreen,
+  SendLetterScreen,
+  LetterSentScreen,
+  LetterSentFailedScreen,
+  CameraScreen,
+  WritingRemindersModal,
+];
+
+// Loads the code of every screen past the sign-in, so each draws at its first
+// mount. A failure is left to the screen's own mount, which shows it and asks again.
+export function preloadSignedInScreens(): Promise<void> {
+  return Promise.all(SIGNED_IN_SCREENS.map((screen) => screen.preload())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 const NO_SWIPE_BACK: ReadonlySet<AppRouteName> = new Set([
   'LetterNotification',
