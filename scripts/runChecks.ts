@@ -1,48 +1,15 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from './findChromium';
-import { freePort } from './freePort';
-import { previewSettings } from './settings';
-import { buildWeb, runCommand, withOwnBundlerCache } from './webBuild';
+import { browserTests } from './browserTests';
+import { runCommand, withOwnBundlerCache } from './webBuild';
 
 type Step = { name: string; run: () => Promise<number> };
 
 function withTempDir(prefix: string, work: (dir: string) => Promise<number>): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   return work(dir).finally(() => rmSync(dir, { recursive: true, force: true }));
-}
-
-function browserTestFiles(): string[] {
-  const files = readdirSync(join(__dirname, '..', 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => join('e2e', name));
-  if (files.length === 0) throw new Error('No browser tests found in e2e/.');
-  return files;
-}
-
-async function browserTests(): Promise<number> {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.log(
-      'Browser tests skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-    return 0;
-  }
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}/`;
-  return withTempDir('quillora-web-', async (dir) => {
-    await buildWeb(dir, previewSettings(origin));
-    // One file at a time: every file serves the build on the same origin.
-    const args = ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
-    return runCommand('npx', [...args, ...browserTestFiles()], {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      E2E_STATIC_DIR: dir,
-      E2E_PORT: String(port),
-    });
-  });
 }
 
 const steps: Step[] = [
@@ -75,7 +42,7 @@ const steps: Step[] = [
         ),
       ),
   },
-  { name: 'browser tests', run: browserTests },
+  { name: 'browser tests', run: () => browserTests() },
 ];
 
 async function main(): Promise<void> {
