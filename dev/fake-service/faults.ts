@@ -24,7 +24,8 @@ export type FaultDraw = { route: FaultRoute; k: number; kind: FaultKind | 'none'
 export type Hold = {
   // Resolves once the next request of the route has been read in full.
   arrived: Promise<void>;
-  // Lets it go on: carried out if its client is still there.
+  // Lets it go on: carried out if its client is still there. Before it
+  // arrived: withdraws the hold.
   release(): void;
 };
 
@@ -129,8 +130,16 @@ export function createFaults(initial: FaultOptions | undefined): FaultState {
       const released = new Promise<void>((resolve) => {
         release = resolve;
       });
-      holds.push({ route, arrive, released });
-      return { arrived, release };
+      const entry = { route, arrive, released };
+      holds.push(entry);
+      return {
+        arrived,
+        release: () => {
+          const waiting = holds.indexOf(entry);
+          if (waiting >= 0) holds.splice(waiting, 1);
+          release();
+        },
+      };
     },
     active: () => options !== null,
     next(route) {

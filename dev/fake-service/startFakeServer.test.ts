@@ -470,5 +470,9 @@ describe('faults', () => {
     left.release();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(named('Left')).toHaveLength(0);
+
+    // Released before it came: the next request goes through unheld.
+    faulty.faults.hold('create').release();
+    expect((await create('Unheld')).status).toBe(201);
   });
 });
