@@ -110,7 +110,7 @@ async function outcomeOf(page: Page): Promise<Outcome> {
 }
 
 async function waitForValue(field: Locator, value: string): Promise<boolean> {
-  for (const end = Date.now() + 10000; Date.now() < end; ) {
+  for (const end = Date.now() + 10000; Date.now() < end;) {
     if ((await field.inputValue({ timeout: 500 }).catch(() => '')) === value) return true;
     await field.page().waitForTimeout(100);
   }
@@ -139,14 +139,19 @@ async function openEdit(page: Page, title: string): Promise<boolean> {
   try {
     await openPending(page);
     await shown(page, 'userletters-list').getByText(title, { exact: true }).first().click({
-      timeout: 20000,
+      timeout: 10000,
     });
-    await shown(page, 'readletter-edit-btn').click({ timeout: 20000 });
-    if (await waitForValue(shown(page, 'writeletter-title'), title)) return true;
+    await shown(page, 'readletter-edit-btn').click({ timeout: 10000 });
+    for (const end = Date.now() + 10000; Date.now() < end;) {
+      const field = shown(page, 'writeletter-title');
+      if ((await field.inputValue({ timeout: 500 }).catch(() => '')) === title) return true;
+      // A failed load opens the error screen.
+      if (await isShown(page, 'error-screen')) throw new Error('the error screen came up');
+      await page.waitForTimeout(100);
+    }
     throw new Error('the editor does not show the letter');
   } catch (error) {
     note(`could not open "${title}": ${String(error).split('\n')[0]}`);
-    if (process.env.FAULT_TRACE) await page.screenshot({ path: `/tmp/fault-${step}.png` });
     return false;
   }
 }
@@ -225,7 +230,7 @@ async function backToEditor(page: Page, letter: Letter, from: Outcome | 'reloade
 
 async function online(page: Page) {
   await page.context().setOffline(false);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(500);
 }
 
 // Sends the letter until a send of it lands, as a person would.
@@ -251,11 +256,6 @@ test(
     const crashes: string[] = [];
     page.on('pageerror', (error) => crashes.push(`step ${step}: ${error.message}`));
     await openWriteScreen(preview, page);
-    if (process.env.FAULT_TRACE) {
-      setInterval(() => {
-        void page.screenshot({ path: '/tmp/fault-watch.png' }).catch(() => undefined);
-      }, 10000).unref();
-    }
 
     const firstId = preview.service.db.nextIds.letter;
     const seedLetters = JSON.stringify(
