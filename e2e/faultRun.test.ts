@@ -62,7 +62,7 @@ const note = (line: string) => {
 
 const fail = (what: string): never =>
   assert.fail(
-    `Fault run, seed ${SEED}, step ${step}: ${what} (replay: FAULT_SEED=${SEED})\n${trace.slice(-20).join('\n')}`,
+    `Fault run, seed ${SEED}, step ${step}: ${what} (replay: FAULT_SEED=${SEED})\n${trace.slice(-20).join('\n')}\nLast requests: ${JSON.stringify(preview.faults.log.slice(-12))}`,
   );
 
 // Several write screens may be mounted at once (the new-letter editor below
@@ -238,7 +238,13 @@ async function sendUntilDone(page: Page, letter: Letter, offlineFirst: boolean, 
   if (offlineFirst) await page.context().setOffline(true);
   let outcome = await sendOnce(page, letter, reload && !offlineFirst);
   for (let tries = 1; ; tries += 1) {
-    note(`ended: ${outcome}`);
+    const reason =
+      outcome === 'failed'
+        ? ` (${await shown(page, 'lettersentfailed-reason')
+            .innerText({ timeout: 2000 })
+            .catch(() => '?')})`
+        : '';
+    note(`ended: ${outcome}${reason.replace(/\s+/g, ' ')}`);
     if (outcome === 'sent' || outcome === 'pending') return;
     if (tries > MAX_TRIES) fail(`"${letter.title}" was not sent in ${MAX_TRIES} tries`);
     await online(page);

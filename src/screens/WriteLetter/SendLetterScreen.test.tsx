@@ -217,6 +217,34 @@ describe('a new letter online', () => {
     expect(screen.getByText(/We couldn't send your letter/)).toBeTruthy();
   });
 
+  test('the letter made is queued with its id until its upload ends, so a reload meanwhile cannot make it twice', async () => {
+    putPhoto();
+    let answerUpload = () => {};
+    const uploadHeld = new Promise<void>((resolve) => {
+      answerUpload = resolve;
+    });
+    fakeServer.use(
+      http.put('*/uploads/:uploadId', async () => {
+        await uploadHeld;
+        return undefined;
+      }),
+    );
+    const before = ownLetters().length;
+    await renderSend({ draft: { media: PHOTO_ATTACHMENT } });
+    await runFor(500);
+
+    expect(ownLetters()).toHaveLength(before + 1);
+    expect(await queue()).toEqual([
+      expect.objectContaining({ title: 'To me, later', existingLetterId: newestLetter().id }),
+    ]);
+
+    answerUpload();
+    await runFor(2500);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter', 'LetterSent']);
+    expect(await queue()).toBeNull();
+    expect(ownLetters()).toHaveLength(before + 1);
+  });
+
   test('a thumbnail answering 500 still counts as sent', async () => {
     putPhoto();
     uploadsAnswer(500, 'thumbnail');

@@ -246,12 +246,29 @@ export function SendLetterScreen({ route, navigation }: Props) {
     finishSent(checkDraftLetter);
   };
 
-  const sendNew = async (letter: LetterToSave) => {
-    const result = await saveLetter(letter, hooks());
+  // `queueKnown`: the queue was read and is empty, so it may keep this letter.
+  const sendNew = async (letter: LetterToSave, queueKnown: boolean) => {
+    const result = await saveLetter(
+      letter,
+      hooks(
+        queueKnown
+          ? {
+              // A reload or kill before the uploads end must not lose the
+              // letter made: queued with its id, the next send updates it.
+              onCreated: (letterId) =>
+                replaceOfflineLetter({ ...copy, existingLetterId: letterId }),
+              onCreatedDeleted: async () => {
+                await clearOfflineLetters();
+              },
+            }
+          : {},
+      ),
+    );
     if (!result.ok) {
       await fail(result.uploadFailure, undefined, false);
       return;
     }
+    if (queueKnown) await clearOfflineLetters();
     runEndedAt.current = Date.now();
     finishSent(removeDraftLetter);
     meet();
@@ -365,7 +382,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
       await saveEdit({ ...letter, deliverIn: params.deliverIn });
       return;
     }
-    await sendNew(letter);
+    await sendNew(letter, queue !== undefined);
   };
 
   const initSendLetter = useRef(async (connected: boolean) => {
