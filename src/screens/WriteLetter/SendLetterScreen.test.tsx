@@ -669,6 +669,30 @@ describe('the queue, sent by the next online send of a new letter', () => {
     ]);
   });
 
+  test('a queued letter whose own created copy is gone from the service is made anew by the next send', async () => {
+    const before = ownLetters().length;
+    const gone = fakeService().db.nextIds.letter + 50;
+    const stored = queuedLetter({ existingLetterId: gone, createdBySend: true });
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) } });
+    await runFor(500);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(topParams()?.letterId).toBeUndefined();
+    const [kept] = (await queue())!;
+    expect(kept).toMatchObject({ title: 'Written on the train' });
+    expect(kept.existingLetterId).toBeUndefined();
+
+    act(() =>
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'ReadWriteLetter' }, { name: 'SendLetter', params: handOff(DRAFT) }],
+      }),
+    );
+    await runFor(2500);
+    expect(ownLetters()).toHaveLength(before + 1);
+    expect(newestLetter().subject).toBe('Written on the train');
+    expect(await queue()).toBeNull();
+  });
+
   test('a queued letter whose upload failed is created anew by the next send', async () => {
     putPhoto();
     uploadsAnswer(500, 'file');

@@ -41,6 +41,7 @@ import {
   updateFirstOfflineLetter,
 } from '../../store/offlineLetters';
 import { numberWithCommas } from '../../utils/commonUtils';
+import { statusOf } from '../../utils/statusOf';
 import type { OfflineLetter, OfflineLetterInput } from '../../utils/letterTypes';
 import { clearTempMediaCache } from '../../utils/mediaUtils';
 import { isTestPipeline, tID } from '../../utils/testIds';
@@ -256,7 +257,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
               // A reload or kill before the uploads end must not lose the
               // letter made: queued with its id, the next send updates it.
               onCreated: (letterId) =>
-                replaceOfflineLetter({ ...copy, existingLetterId: letterId }),
+                replaceOfflineLetter({ ...copy, existingLetterId: letterId, createdBySend: true }),
               onCreatedDeleted: async () => {
                 await clearOfflineLetters();
               },
@@ -274,6 +275,11 @@ export function SendLetterScreen({ route, navigation }: Props) {
     meet();
   };
 
+  const forgetCreatedLetter = () =>
+    updateFirstOfflineLetter(
+      ({ existingLetterId: _gone, createdBySend: _made, ...queued }) => queued,
+    );
+
   const sendQueue = async (stored: OfflineLetter) => {
     // What the editor shows of a queued letter is what the person wants sent.
     const fromEditor = fromQueue;
@@ -281,6 +287,7 @@ export function SendLetterScreen({ route, navigation }: Props) {
       ? {
           ...withQueuedEdit(copy, stored),
           existingLetterId: stored.existingLetterId ?? copy.existingLetterId,
+          ...(stored.createdBySend === true ? { createdBySend: true } : {}),
         }
       : stored;
     if (fromEditor) await replaceOfflineLetter(entry);
@@ -302,13 +309,22 @@ export function SendLetterScreen({ route, navigation }: Props) {
         hooks({
           token: undefined,
           onCreated: (letterId) =>
-            updateFirstOfflineLetter((queued) => ({ ...queued, existingLetterId: letterId })),
-          onCreatedDeleted: () =>
-            updateFirstOfflineLetter(({ existingLetterId: _gone, ...queued }) => queued),
+            updateFirstOfflineLetter((queued) => ({
+              ...queued,
+              existingLetterId: letterId,
+              createdBySend: true,
+            })),
+          onCreatedDeleted: forgetCreatedLetter,
         }),
       );
     } catch (error) {
       await keepUnconfirmedDeletes();
+      if (entry.createdBySend === true && statusOf(error) === 404) {
+        // The letter it made is gone (a delete after a failed upload whose
+        // answer was lost): the next send makes it anew.
+        await forgetCreatedLetter();
+        throw error;
+      }
       if (isLastingRefusal(error) && letter.existingLetterId !== undefined) {
         // The queued edit stays until it is back in an editor: "Return to
         // letter" opens it with its changes.
