@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { pickPhoto } from './support/pickPhoto';
 import { startPreview, type Preview } from './support/preview';
 import { openWriteScreen, swipeToSend, visible } from './support/writeScreen';
 
@@ -16,20 +15,6 @@ before(async () => {
 after(async () => {
   await preview?.close();
 });
-
-// A 2 x 2 PNG: small enough to read, a real picture for the browser to decode.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4UaEBRAwQCgAp7gWhjAnOiAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-// The gallery entry opens the page's file chooser; the photo is picked there.
-async function pickPhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('writeletter-image').first().click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-  await visible(page, 'media-preview');
-}
 
 test('a photo picked through the file chooser is shown, sent and uploaded with its digest', async () => {
   const { page, errors } = await preview.newPage();

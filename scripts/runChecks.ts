@@ -1,12 +1,10 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { browserTests, NO_CHROMIUM } from './browserTests';
 import { bundlesSummary, formatDuration, jestSummary, nodeTestSummary } from './checkSummaries';
-import { findChromium } from './findChromium';
-import { freePort } from './freePort';
-import { previewSettings } from './settings';
-import { buildWeb, runQuietly, StepFailure, withOwnBundlerCache } from './webBuild';
+import { runQuietly, StepFailure, withOwnBundlerCache } from './webBuild';
 
 // A step runs with its output held back: it resolves the line to show when it
 // passes and throws a StepFailure with the whole log when it fails.
@@ -27,33 +25,12 @@ async function quietly(
   return summary(log);
 }
 
-function browserTestFiles(): string[] {
-  const files = readdirSync(join(__dirname, '..', 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => join('e2e', name));
-  if (files.length === 0) throw new Error('No browser tests found in e2e/.');
-  return files;
-}
-
-async function browserTests(): Promise<string> {
-  const chromium = findChromium();
-  if (!chromium) {
-    return 'skipped: no Chromium found. Install it (apt-get install chromium) or set CHROMIUM_PATH.';
-  }
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}/`;
-  return withTempDir('quillora-web-', async (dir) => {
-    const built = await buildWeb(dir, previewSettings(origin));
-    // One file at a time: every file serves the build on the same origin.
-    const args = ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
-    const tests = await quietly([...args, ...browserTestFiles()], nodeTestSummary, {
-      ...process.env,
-      CHROMIUM_PATH: chromium,
-      E2E_STATIC_DIR: dir,
-      E2E_PORT: String(port),
-    });
+async function browserStep(): Promise<string> {
+  const summary = await browserTests([], async (args, env, built) => {
+    const tests = await quietly(args, nodeTestSummary, env);
     return `${tests}; built ${built}`;
   });
+  return summary ?? NO_CHROMIUM;
 }
 
 const passed = () => 'passed';
@@ -88,7 +65,7 @@ const steps: Step[] = [
         ),
       ),
   },
-  { name: 'browser tests', run: browserTests },
+  { name: 'browser tests', run: browserStep },
 ];
 
 async function main(): Promise<void> {

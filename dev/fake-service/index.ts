@@ -3,6 +3,8 @@ export type { CreateFakeServiceOptions, FakeService } from './fakeService';
 export { createFakeServiceHandlers } from './mswHandlers';
 export { startFakeServer } from './startFakeServer';
 export type { FakeServer, StartFakeServerOptions } from './startFakeServer';
+export { DEFAULT_FAULT_SHARE, drawNumbers } from './faults';
+export type { FaultDraw, FaultHandle, FaultKind, FaultOptions, FaultRoute, Hold } from './faults';
 export { jsonResponse } from './jsonResponse';
 export { ROUTES } from './routes';
 export type { Route, RouteContext, RouteHandler } from './routes';

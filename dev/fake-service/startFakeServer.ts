@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createFakeService } from './fakeService';
 import type { FakeService } from './fakeService';
+import { createFaults, faultRouteOf } from './faults';
+import type { FaultHandle, FaultOptions, FaultState } from './faults';
 import type { OAuthClient } from './seed';
 
 export type StartFakeServerOptions = {
@@ -16,12 +18,16 @@ export type StartFakeServerOptions = {
   service?: FakeService;
   // The OAuth client the token endpoints accept, when no service is given.
   client?: OAuthClient;
+  // Faults on the requests that load and save a letter, on from the start.
+  // Only the code that starts the server can turn them on or off.
+  faults?: FaultOptions;
 };
 
 export type FakeServer = {
   // Origin of the server with a trailing slash, e.g. "http://127.0.0.1:4010/".
   url: string;
   service: FakeService;
+  faults: FaultHandle;
   close(): Promise<void>;
 };
 
@@ -161,13 +167,11 @@ async function serveStatic(
 }
 
 async function answer(
-  req: IncomingMessage,
+  request: Request,
   res: ServerResponse,
-  origin: string,
   service: FakeService,
   staticDir: string | undefined,
 ): Promise<void> {
-  const request = await toFetchRequest(req, origin);
   const response = await service.handle(request);
   if (response !== null) {
     await writeFetchResponse(res, response, request.method);
@@ -186,13 +190,86 @@ async function answer(
   await serveStatic(res, staticDir, new URL(request.url).pathname);
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function writeJson(res: ServerResponse, status: number, error: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify({ error }));
+}
+
+// One request of a route that may fail: the drawn fault, or the plain answer.
+async function answerUnderFaults(
+  req: IncomingMessage,
+  res: ServerResponse,
+  origin: string,
+  service: FakeService,
+  plan: ReturnType<FaultState['next']>,
+): Promise<void> {
+  let gone = false;
+  req.socket.once('close', () => {
+    gone = true;
+  });
+  const close = () => req.socket.destroy();
+  if (plan.kind === 'badUpload' && plan.part) {
+    // Whatever part of the body came first, and no more.
+    req.once('data', close);
+    req.once('end', close);
+    return;
+  }
+  const request = await toFetchRequest(req, origin);
+  if (plan.kind === 'held') {
+    plan.arrive();
+    await plan.released;
+    // A client that gave up meanwhile is not served.
+    if (gone) return;
+    await answer(request, res, service, undefined);
+    return;
+  }
+  switch (plan.kind) {
+    case 'error':
+      writeJson(res, plan.status, 'Service unavailable');
+      return;
+    case 'drop':
+      close();
+      return;
+    case 'badUpload':
+      writeJson(res, 400, 'Content-MD5 does not match the uploaded file');
+      return;
+    case 'lostAnswer':
+      await service.handle(request);
+      close();
+      return;
+    case 'slow':
+      await wait(plan.delayMs);
+      if (gone) return;
+      break;
+    case 'none':
+      break;
+  }
+  await answer(request, res, service, undefined);
+}
+
 export function startFakeServer(options: StartFakeServerOptions): Promise<FakeServer> {
   const host = options.host ?? '127.0.0.1';
   const service = options.service ?? createFakeService({ client: options.client });
+  const faults = createFaults(options.faults);
   let origin = '';
 
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
+    // A kept-alive connection that closes before an answer makes Chromium
+    // send the request again by itself, POST included: under faults every
+    // request has a connection of its own.
+    if (faults.active()) res.setHeader('Connection', 'close');
+    const route = faultRouteOf(req.method ?? 'GET', new URL(req.url ?? '/', origin).pathname);
+    if (route !== null) {
+      await answerUnderFaults(req, res, origin, service, faults.next(route));
+      return;
+    }
+    await answer(await toFetchRequest(req, origin), res, service, options.staticDir);
+  };
+
   const server = createServer((req, res) => {
-    answer(req, res, origin, service, options.staticDir).catch((error: unknown) => {
+    serve(req, res).catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       if (res.headersSent) {
         res.destroy();
@@ -211,6 +288,7 @@ export function startFakeServer(options: StartFakeServerOptions): Promise<FakeSe
       resolve({
         url: `${origin}/`,
         service,
+        faults: { set: faults.set, hold: faults.hold, log: faults.log },
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

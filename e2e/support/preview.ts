@@ -1,12 +1,20 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
-import { startFakeServer, type FakeServer, type FakeService } from '../../dev/fake-service';
+import {
+  startFakeServer,
+  type FakeServer,
+  type FakeService,
+  type FaultHandle,
+  type FaultOptions,
+} from '../../dev/fake-service';
 import { previewSettings } from '../../scripts/settings';
 
 export type Preview = {
   url: string;
   // The running fake's data, e.g. the links it would have mailed.
   service: FakeService;
+  // Turns the fake's faults on and off, and holds a request for a while.
+  faults: FaultHandle;
   browser: Browser;
   // errors: uncaught exceptions and console errors; warnings: console warnings.
   // `context` adds to (or overrides) the phone-sized context, e.g. permissions.
@@ -25,11 +33,16 @@ function required(name: string): string {
 export type PreviewOptions = {
   // Further Chromium switches, e.g. a fake microphone.
   chromiumArgs?: string[];
+  // Faults of the fake from the start (off when not given).
+  faults?: FaultOptions;
 };
 
 // Serves the web build and the fake service from one origin, as the preview
 // does, and drives the system Chromium at a phone-sized viewport.
-export async function startPreview({ chromiumArgs = [] }: PreviewOptions = {}): Promise<Preview> {
+export async function startPreview({
+  chromiumArgs = [],
+  faults,
+}: PreviewOptions = {}): Promise<Preview> {
   const port = Number(required('E2E_PORT'));
   // The same OAuth client the web build was made with.
   const settings = previewSettings(`http://127.0.0.1:${port}/`);
@@ -37,6 +50,7 @@ export async function startPreview({ chromiumArgs = [] }: PreviewOptions = {}): 
     port,
     staticDir: required('E2E_STATIC_DIR'),
     client: { id: settings.CLIENT_ID ?? '', secret: settings.CLIENT_SECRET ?? '' },
+    faults,
   });
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
@@ -53,6 +67,7 @@ export async function startPreview({ chromiumArgs = [] }: PreviewOptions = {}): 
   return {
     url: server.url,
     service: server.service,
+    faults: server.faults,
     browser,
     newPage: async (options = {}) => {
       const context = await browser.newContext({

@@ -51,6 +51,9 @@ export type OfflineLetterInput = Pick<
   // subject or date, and stored files the person removed are deleted first.
   isLocked?: boolean;
   attachmentsToDelete?: LocalAttachment[];
+  // The id is of a letter this app's send created (not one the person
+  // opened to edit): if the service no longer has it, it is made anew.
+  createdBySend?: boolean;
 };
 
 export type OfflineLetter = OfflineLetterInput & { isUnsaved: true; isOffline: true };

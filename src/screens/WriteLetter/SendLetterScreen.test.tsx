@@ -217,6 +217,34 @@ describe('a new letter online', () => {
     expect(screen.getByText(/We couldn't send your letter/)).toBeTruthy();
   });
 
+  test('the letter made is queued with its id until its upload ends, so a reload meanwhile cannot make it twice', async () => {
+    putPhoto();
+    let answerUpload = () => {};
+    const uploadHeld = new Promise<void>((resolve) => {
+      answerUpload = resolve;
+    });
+    fakeServer.use(
+      http.put('*/uploads/:uploadId', async () => {
+        await uploadHeld;
+        return undefined;
+      }),
+    );
+    const before = ownLetters().length;
+    await renderSend({ draft: { media: PHOTO_ATTACHMENT } });
+    await runFor(500);
+
+    expect(ownLetters()).toHaveLength(before + 1);
+    expect(await queue()).toEqual([
+      expect.objectContaining({ title: 'To me, later', existingLetterId: newestLetter().id }),
+    ]);
+
+    answerUpload();
+    await runFor(2500);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'SendLetter', 'LetterSent']);
+    expect(await queue()).toBeNull();
+    expect(ownLetters()).toHaveLength(before + 1);
+  });
+
   test('a thumbnail answering 500 still counts as sent', async () => {
     putPhoto();
     uploadsAnswer(500, 'thumbnail');
@@ -664,6 +692,30 @@ describe('the queue, sent by the next online send of a new letter', () => {
       'POST api/v1/user/letters',
       `PUT api/v1/user/letters/${kept.existingLetterId}`,
     ]);
+  });
+
+  test('a queued letter whose own created copy is gone from the service is made anew by the next send', async () => {
+    const before = ownLetters().length;
+    const gone = fakeService().db.nextIds.letter + 50;
+    const stored = queuedLetter({ existingLetterId: gone, createdBySend: true });
+    await renderSend({ stored: { [OFFLINE_LETTERS_KEY]: JSON.stringify([stored]) } });
+    await runFor(500);
+    expect(routeNames()).toEqual(['ReadWriteLetter', 'LetterSentFailed']);
+    expect(topParams()?.letterId).toBeUndefined();
+    const [kept] = (await queue())!;
+    expect(kept).toMatchObject({ title: 'Written on the train' });
+    expect(kept.existingLetterId).toBeUndefined();
+
+    act(() =>
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'ReadWriteLetter' }, { name: 'SendLetter', params: handOff(DRAFT) }],
+      }),
+    );
+    await runFor(2500);
+    expect(ownLetters()).toHaveLength(before + 1);
+    expect(newestLetter().subject).toBe('Written on the train');
+    expect(await queue()).toBeNull();
   });
 
   test('a queued letter whose upload failed is created anew by the next send', async () => {

@@ -11,6 +11,7 @@ import {
   updateFirstOfflineLetter,
 } from '../../store/offlineLetters';
 import type { OfflineLetter, OfflineLetterInput, OutgoingLetter } from '../../utils/letterTypes';
+import { statusOf } from '../../utils/statusOf';
 import { clearTempMediaCache } from '../../utils/mediaUtils';
 import { outgoingFromEntry } from './outgoingLetter';
 import { saveLetter, type SaveHooks } from './sendLetterFlow';
@@ -155,15 +156,37 @@ export function sendLetterRun(params: OutgoingLetter, screen: SendRunScreen) {
     finishSent(draft.checkDraftLetter);
   };
 
-  const sendNew = async (letter: OutgoingLetter) => {
-    const result = await saveLetter(letter, hooks());
+  // `queueKnown`: the queue was read and is empty, so it may keep this letter.
+  const sendNew = async (letter: OutgoingLetter, queueKnown: boolean) => {
+    const result = await saveLetter(
+      letter,
+      hooks(
+        queueKnown
+          ? {
+              // A reload or kill before the uploads end must not lose the
+              // letter made: queued with its id, the next send updates it.
+              onCreated: (letterId) =>
+                replaceOfflineLetter({ ...copy, existingLetterId: letterId, createdBySend: true }),
+              onCreatedDeleted: async () => {
+                await clearOfflineLetters();
+              },
+            }
+          : {},
+      ),
+    );
     if (!result.ok) {
       await fail(result.uploadFailure, undefined, false);
       return;
     }
+    if (queueKnown) await clearOfflineLetters();
     finishSent(draft.removeDraftLetter);
     screen.onRunEnded();
   };
+
+  const forgetCreatedLetter = () =>
+    updateFirstOfflineLetter(
+      ({ existingLetterId: _gone, createdBySend: _made, ...queued }) => queued,
+    );
 
   const sendQueue = async (stored: OfflineLetter) => {
     // What the editor shows of a queued letter is what the person wants sent.
@@ -172,6 +195,7 @@ export function sendLetterRun(params: OutgoingLetter, screen: SendRunScreen) {
       ? {
           ...withQueuedEdit(copy, stored),
           existingLetterId: stored.existingLetterId ?? copy.existingLetterId,
+          ...(stored.createdBySend === true ? { createdBySend: true } : {}),
         }
       : stored;
     if (fromEditor) await replaceOfflineLetter(entry);
@@ -193,13 +217,22 @@ export function sendLetterRun(params: OutgoingLetter, screen: SendRunScreen) {
         hooks({
           token: undefined,
           onCreated: (letterId) =>
-            updateFirstOfflineLetter((queued) => ({ ...queued, existingLetterId: letterId })),
-          onCreatedDeleted: () =>
-            updateFirstOfflineLetter(({ existingLetterId: _gone, ...queued }) => queued),
+            updateFirstOfflineLetter((queued) => ({
+              ...queued,
+              existingLetterId: letterId,
+              createdBySend: true,
+            })),
+          onCreatedDeleted: forgetCreatedLetter,
         }),
       );
     } catch (error) {
       await keepUnconfirmedDeletes();
+      if (entry.createdBySend === true && statusOf(error) === 404) {
+        // The letter it made is gone (a delete after a failed upload whose
+        // answer was lost): the next send makes it anew.
+        await forgetCreatedLetter();
+        throw error;
+      }
       if (isLastingRefusal(error) && letter.existingLetterId !== undefined) {
         // The queued edit stays until it is back in an editor: "Return to
         // letter" opens it with its changes.
@@ -272,7 +305,7 @@ export function sendLetterRun(params: OutgoingLetter, screen: SendRunScreen) {
       await saveEdit({ ...letter, deliverIn: params.deliverIn });
       return;
     }
-    await sendNew(letter);
+    await sendNew(letter, queue !== undefined);
   };
 
   // Runs once; every failure ends on the failure screen.
