@@ -33,6 +33,7 @@ import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
 import { init as installGlobalErrorHandler } from '../services/errorHandler';
 import { cachedMedia } from '../services/mediaCache';
 import { initTealium } from '../services/tealiumAnalytics';
+import { flushOnBackground } from '../store/flushOnBackground';
 import { persistor, store } from '../store/store';
 import { buildConfig } from '../utils/buildConfig';
 import { AppNavigator } from './AppNavigator';
@@ -74,6 +75,8 @@ export function App() {
     clearAsynStorage();
     return () => cachedMedia.dispose();
   }, []);
+
+  useEffect(() => flushOnBackground(persistor), []);
 
   const onReady = useCallback(() => {
     const name = currentRouteName();
