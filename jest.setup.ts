@@ -642,3 +642,13 @@ beforeAll(() => {
   if ((globalThis as { withoutLazyPreload?: boolean }).withoutLazyPreload) return;
   return require('./src/components/Core/lazyComponent').preloadLazyComponents();
 });
+
+// The store writes its saved state on an interval (redux-persist's throttle)
+// that ends itself a second after the last change; a test file's store must
+// not hold its worker open for it.
+const keepingInterval = globalThis.setInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle = keepingInterval(...args);
+  (handle as { unref?: () => void }).unref?.();
+  return handle;
+}) as typeof setInterval;

@@ -71,7 +71,11 @@ test('after a sign-out, a new account sees nothing of the first one’s draft or
   await page.getByTestId('user-menu-delivered').first().click();
   await visible(page, 'userletters-list-0');
   const ownIds = new Set(own.map(({ id }) => id));
-  await page.waitForFunction(() => (localStorage.getItem('quillora_root') ?? '').length > 0);
+  // The store is written at most once a second: wait for the write that holds them.
+  for (let tries = 0; tries < 60; tries += 1) {
+    if ((await storedOwnLetterIds(page)).some((id) => ownIds.has(id))) break;
+    await page.waitForTimeout(250);
+  }
   assert.ok((await storedOwnLetterIds(page)).some((id) => ownIds.has(id)));
   await backToAccountTab(page);
 

@@ -35,6 +35,7 @@ import { ANALYTICS_VISIT_LENGTH_KEY } from '../services/analyticsService';
 import { init as installGlobalErrorHandler } from '../services/errorHandler';
 import { cachedMedia } from '../services/mediaCache';
 import { initTealium } from '../services/tealiumAnalytics';
+import { flushOnBackground } from '../store/flushOnBackground';
 import { persistor, store } from '../store/store';
 import { buildConfig } from '../utils/buildConfig';
 import { AppNavigator, preloadSignedInScreens } from './AppNavigator';
@@ -98,6 +99,8 @@ export function App() {
     clearAsynStorage();
     return () => cachedMedia.dispose();
   }, []);
+
+  useEffect(() => flushOnBackground(persistor), []);
 
   const onReady = useCallback(() => {
     // Without a kept sign-in the landing comes first; the signed-in screens'

@@ -7,6 +7,27 @@ const commentPath = (letterId: unknown, commentId: unknown) =>
   `${commentsPath(letterId)}/${idSegment(commentId, 'comment')}`;
 const messageBody = (message: string) => JSON.stringify({ letter_comment: { message } });
 
+// Counts the changes sent for each letter's comments, so a load started
+// before one is never taken for an answer given after it.
+const commentChanges = new Map<string, number>();
+
+export function commentsRevision(letterId: number | string): number {
+  return commentChanges.get(String(letterId)) ?? 0;
+}
+
+// Counted when the change goes out and again when it is answered (or fails):
+// in between, the service may hold either form.
+async function changingComments<T>(letterId: number | string, send: () => Promise<T>): Promise<T> {
+  const key = String(letterId);
+  const count = () => commentChanges.set(key, commentsRevision(key) + 1);
+  count();
+  try {
+    return await send();
+  } finally {
+    count();
+  }
+}
+
 export async function getComments(
   letterId: number | string,
   token: string | undefined,
@@ -27,11 +48,8 @@ export async function createComment(
   letterId: number | string,
   token?: string,
 ): Promise<LetterCommentItem> {
-  const response = await fetchApi<LetterCommentItem>(
-    commentsPath(letterId),
-    'POST',
-    token,
-    messageBody(message),
+  const response = await changingComments(letterId, () =>
+    fetchApi<LetterCommentItem>(commentsPath(letterId), 'POST', token, messageBody(message)),
   );
   return response.data;
 }
@@ -41,7 +59,9 @@ export async function deleteComment(
   commentId: number | string,
   token?: string,
 ): Promise<void> {
-  await fetchApi(commentPath(letterId, commentId), 'DELETE', token);
+  await changingComments(letterId, () =>
+    fetchApi(commentPath(letterId, commentId), 'DELETE', token),
+  );
 }
 
 export async function getCommentById(
@@ -58,11 +78,13 @@ export async function updateComment(
   message: string,
   token?: string,
 ): Promise<LetterCommentItem> {
-  const response = await fetchApi<LetterCommentItem>(
-    commentPath(letterId, commentId),
-    'PUT',
-    token,
-    messageBody(message),
+  const response = await changingComments(letterId, () =>
+    fetchApi<LetterCommentItem>(
+      commentPath(letterId, commentId),
+      'PUT',
+      token,
+      messageBody(message),
+    ),
   );
   return response.data;
 }

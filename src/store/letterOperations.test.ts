@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
 import { fakeLetter, pendingDate, serveLetters } from '../../dev/jest/fakeLetters';
-import { fakeServer } from '../../dev/jest/fakeServer';
+import { fakeServer, fakeService } from '../../dev/jest/fakeServer';
 import { recordServiceRequests, signInDemo, whenServiceIdle } from '../../dev/jest/serviceRequests';
 import { createTestStore } from '../../dev/jest/testStore';
 import {
@@ -510,4 +510,52 @@ describe('rounds: every page 1 asked for a list starts a new one', () => {
       expect(loggedMessages()).toEqual([expect.stringMatching(/without a list/)]);
     },
   );
+});
+
+describe('entering the main area', () => {
+  test('with a letter in several feeds, each feed still holds its letters’ comments in its own order', async () => {
+    const requests = recordServiceRequests();
+    const { store } = await createTestStore();
+
+    // As the main area starts them, without waiting.
+    for (const category of ['featured', 'epilogue', 'liked', 'recent'] as const) {
+      void store.dispatch(handleFetchPublicLetters({ pageNo: 1, category }));
+    }
+    await whenServiceIdle(150);
+
+    const { letters, comments } = store.getState();
+    const { db } = fakeService();
+    const commentsOf = (list: LetterItem[]) =>
+      list.flatMap(({ letter }) =>
+        db.comments
+          .filter((comment) => comment.letter_id === letter.id)
+          .sort((a, b) => a.updated_at.localeCompare(b.updated_at) || a.id - b.id)
+          .slice(0, commentsPageSize(letter.comments_count)),
+      );
+    expect(comments).toEqual({
+      featuredLettersComments: commentsOf(letters.featuredLetters),
+      epilogueLettersComments: commentsOf(letters.withEpilogueLetters),
+      likedLettersComments: commentsOf(letters.likedLetters),
+      recentLettersComments: commentsOf(letters.recentLetters),
+    });
+
+    const asked = [
+      letters.featuredLetters,
+      letters.withEpilogueLetters,
+      letters.likedLetters,
+      letters.recentLetters,
+    ].flat();
+    const pairs = new Set(
+      asked.map(
+        ({ letter }) =>
+          `/api/v1/letters/${letter.id}/comments ${commentsPageSize(letter.comments_count)}`,
+      ),
+    );
+    expect(asked.length).toBeGreaterThan(pairs.size);
+    const commentRequests = requests
+      .filter((request) => request.path.endsWith('/comments'))
+      .map((request) => `${request.path} ${request.query.pageSize}`);
+    expect(new Set(commentRequests)).toEqual(pairs);
+    expect(commentRequests.length).toBeLessThanOrEqual(asked.length);
+  });
 });

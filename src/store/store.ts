@@ -19,6 +19,11 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export const PERSIST_KEY = 'quillora_root';
 
+// The saved state is a cache of what the service holds: a burst of changes
+// (a page's comment loads) is written once, at the end of the interval.
+// Going to the background and every clearing flush it at once.
+export const PERSIST_THROTTLE_MS = 1000;
+
 // Made by a function so a test can restore a saved state into a store of its own.
 export function createAppStore(storage: Storage = keyValueStore.engine) {
   const persistedReducer = persistReducer<RootState>(
@@ -34,6 +39,7 @@ export function createAppStore(storage: Storage = keyValueStore.engine) {
       stateReconciler: autoMergeLevel2,
       // Restore waits for the store however long it takes.
       timeout: 0,
+      throttle: PERSIST_THROTTLE_MS,
     },
     rootReducer,
   );
