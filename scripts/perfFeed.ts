@@ -10,7 +10,7 @@
 // app's runs are signed in as the demo account. After a warm-up each, the runs
 // alternate app, blank app. Each run times the tap (the header's feeds button;
 // the blank app's "Open the list") to the first and to the sixth card laid out,
-// then scrolls the list by touch, steadily and then in a 3,000 px/s fling,
+// then scrolls the list by wheel, steadily and then in a 3,000 px/s fling,
 // counting frames longer than one and two vsyncs and the time in long tasks.
 // It prints the medians of both and the ratios app/plain list.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -51,14 +51,20 @@ const RUNS = Number(opt.runs);
 const CPU = Number(opt.cpu);
 const FEATURED = Number(opt.featured);
 
-// Touch scrolls: a steady pace, then a fling; distances in CSS px.
+// A steady pace, then a fling; distances in CSS px.
 const GESTURES = [
   { name: 'scroll', speed: 1000, distance: 3000 },
   { name: 'fling', speed: 3000, distance: 6000 },
 ] as const;
 type GestureName = (typeof GESTURES)[number]['name'];
 
-type Frames = { over1: number; over2: number; longTaskMs: number; frames: number };
+type Frames = {
+  over1: number;
+  over2: number;
+  longTaskMs: number;
+  frames: number;
+  scrolled: number;
+};
 type Sample = { first: number; sixth: number } & Record<GestureName, Frames>;
 
 type Target = {
@@ -143,28 +149,35 @@ function frameShares(stamps: number[], longTaskMs: number): Frames {
   // A frame over one vsync took at least two; over two, at least three.
   const share = (vsyncs: number) =>
     gaps.length ? gaps.filter((gap) => gap > (vsyncs + 0.5) * VSYNC_MS).length / gaps.length : 0;
-  return { over1: share(1), over2: share(2), longTaskMs, frames: gaps.length };
+  return { over1: share(1), over2: share(2), longTaskMs, frames: gaps.length, scrolled: 0 };
 }
 
-async function scrollList(page: Page, list: string): Promise<Record<GestureName, Frames>> {
-  const box = await page.getByTestId(list).first().boundingBox();
-  if (!box) throw new Error(`${list}: not on screen`);
+async function scrollList(page: Page, listId: string): Promise<Record<GestureName, Frames>> {
+  const box = await page.getByTestId(listId).first().boundingBox();
+  if (!box) throw new Error(`${listId}: not on screen`);
   const cdp = await page.context().newCDPSession(page);
   const result = {} as Record<GestureName, Frames>;
+  const list = page.getByTestId(listId).first();
+  // The list's own element scrolls on the web.
+  const scrollTop = () => list.evaluate((node) => node.scrollTop);
   for (const gesture of GESTURES) {
+    const from = await scrollTop();
     await page.evaluate(startFrameRecorder);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height * 0.75),
       yDistance: -gesture.distance,
       speed: gesture.speed,
-      gestureSourceType: 'touch',
-      preventFling: false,
+      // Synthetic touch does not scroll an inner scroller in headless Chromium; the wheel does.
+      gestureSourceType: 'mouse',
     });
     // Let the fling's own momentum and the cells drawn after it settle.
     await page.waitForTimeout(1000);
     const { stamps, longTaskMs } = await page.evaluate(stopFrameRecorder);
-    result[gesture.name] = frameShares(stamps, longTaskMs);
+    result[gesture.name] = {
+      ...frameShares(stamps, longTaskMs),
+      scrolled: (await scrollTop()) - from,
+    };
   }
   await cdp.detach();
   return result;
@@ -178,11 +191,15 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     hasTouch: true,
   });
   try {
+    // tsx names the page functions' inner functions through a helper of its own.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     if (target.prepare) await context.addInitScript((await target.prepare()).init);
     const page = await context.newPage();
     page.on('pageerror', (error) => target.errors.add(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') target.errors.add(message.text());
+      // The blank app has no icon: the browser's ask for one is no fault of either app.
+      const iconAsked = message.location().url.endsWith('/favicon.ico');
+      if (message.type() === 'error' && !iconAsked) target.errors.add(message.text());
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -192,6 +209,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     // What entering the screen loads (the feeds, their comments) has come.
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     const cards = page.evaluate(watchCards, [target.button, target.card] as [string, string]);
+    cards.catch(() => undefined); // awaited below, after the tap
     await button.tap();
     const times = await Promise.race([
       cards,
@@ -231,6 +249,11 @@ function report(app: Target, plain: Target): void {
     line(`${name} ${speed} px/s: > 1 vsync`, (s) => s[name].over1, percent);
     line(`${name} ${speed} px/s: > 2 vsyncs`, (s) => s[name].over2, percent);
     line(`${name} ${speed} px/s: long tasks`, (s) => s[name].longTaskMs, ms);
+    line(
+      `${name} ${speed} px/s: scrolled`,
+      (s) => s[name].scrolled,
+      (x) => `${Math.round(x)} px`,
+    );
   }
   console.log(
     `app runs, sixth card: ${app.samples.map((s) => Math.round(s.sixth)).join(' ')} ms; ` +
