@@ -1,14 +1,17 @@
 // The featured feed against a plain list, in the web builds at a phone's size.
 //
-//   npx tsx scripts/perfFeed.ts [--runs 8] [--cpu 4] [--featured 150] [--port N]
+//   npx tsx scripts/perfFeed.ts [--runs 8] [--cpu 4] [--featured 150] [--port N] [--app-dist DIR]
 //
+// (--app-dist: measure an export made earlier for that --port instead of
+// building one, e.g. to compare two commits, each against the plain list.)
 // Builds this app for the web against the fake service (on --port, else a free
 // one) with the seed's featured letters topped up to --featured, and the blank
 // app of ../shared/perf/baseline (`npm ci` done there), opened at ?perflist=N
 // with N = --featured plain rows. Chromium comes from CHROMIUM_PATH or PATH.
 // Every run opens a fresh 390x844 context with the CPU slowed --cpu times; the
 // app's runs are signed in as the demo account. After a warm-up each, the runs
-// alternate app, blank app. Each run times the tap (the header's feeds button;
+// alternate app, blank app. Each run, once what the screen loads has come, times
+// the tap (the header's feeds button;
 // the blank app's "Open the list") to the first and to the sixth card laid out,
 // then scrolls the list by wheel, steadily and then in a 3,000 px/s fling,
 // counting frames longer than one and two vsyncs and the time in long tasks.
@@ -45,6 +48,8 @@ const { values: opt } = parseArgs({
     cpu: { type: 'string', default: '4' },
     featured: { type: 'string', default: '150' },
     port: { type: 'string' },
+    // An export made earlier for this --port, measured instead of a new build.
+    'app-dist': { type: 'string' },
   },
 });
 const RUNS = Number(opt.runs);
@@ -278,12 +283,13 @@ async function main(): Promise<void> {
   const port = opt.port ? Number(opt.port) : await freePort();
   const origin = `http://127.0.0.1:${port}/`;
   const settings = previewSettings(origin);
-  const appDist = await mkdtemp(join(tmpdir(), 'perf-feed-app-'));
-  const closers: (() => Promise<unknown>)[] = [() => rm(appDist, { recursive: true, force: true })];
+  const appDist = opt['app-dist'] ?? (await mkdtemp(join(tmpdir(), 'perf-feed-app-')));
+  const closers: (() => Promise<unknown>)[] = [];
+  if (!opt['app-dist']) closers.push(() => rm(appDist, { recursive: true, force: true }));
   let browser: Browser | undefined;
   try {
-    console.log(`Building the app for ${origin} and the blank app ...`);
-    await buildWeb(appDist, settings);
+    console.log(`Building ${opt['app-dist'] ? '' : `the app for ${origin} and `}the blank app ...`);
+    if (!opt['app-dist']) await buildWeb(appDist, settings);
     const { out: plainDist } = await expoExport(BASELINE, 'web', { clear: true });
     closers.push(() => rm(plainDist, { recursive: true, force: true }));
 
