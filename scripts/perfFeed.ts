@@ -11,8 +11,8 @@
 // Every run opens a fresh 390x844 context with the CPU slowed --cpu times; the
 // app's runs are signed in as the demo account. After a warm-up each, the runs
 // alternate app, blank app. Each run, once what the screen loads has come, times
-// the tap (the header's feeds button;
-// the blank app's "Open the list") to the first and to the sixth card laid out,
+// the tap (the header's feeds button; the blank app's "Open the list") to the
+// first and to the sixth card laid out,
 // then scrolls the list by wheel, steadily and then in a 3,000 px/s fling,
 // counting frames longer than one and two vsyncs and the time in long tasks.
 // It prints the medians of both and the ratios app/plain list.
