@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import { createFakeService, type FakeService } from './fakeService';
+import { addFeaturedLetters } from './letterSeed';
 import { DEMO_ACCOUNT } from './seed';
 import { issueTokens } from './sessions';
 
@@ -333,5 +334,26 @@ describe('comments', () => {
         })
       ).status,
     ).toBe(403);
+  });
+});
+
+describe('a longer featured feed', () => {
+  test('added featured letters join the featured feed with their comments, with ids of their own', async () => {
+    // One letter a page: the page count is the feed's length.
+    const featuredCount = async () =>
+      Number(
+        (await call('/api/v1/letters?category=featured&pageSize=1')).headers.get('total-pages'),
+      );
+    const before = await featuredCount();
+    const idsBefore = new Set(service.db.letters.map((letter) => letter.id));
+    addFeaturedLetters(service.db, 102);
+    expect(await featuredCount()).toBe(before + 102);
+    const added = service.db.letters.filter((letter) => !idsBefore.has(letter.id));
+    expect(added).toHaveLength(102);
+    const withComments = added.find((letter) =>
+      service.db.comments.some((comment) => comment.letter_id === letter.id),
+    );
+    const comments = await call(`/api/v1/letters/${withComments?.id}/comments?page=1&pageSize=30`);
+    expect(comments.body).not.toEqual([]);
   });
 });

@@ -219,3 +219,43 @@ export function createLetterSeed(now: number = Date.now()): LetterSeed {
     nextIds: { letter: id + 1, comment: comments.length + 1, attachment: 1, epilogue: 9000 },
   };
 }
+
+// Adds `count` featured public letters of other writers, delivered before the
+// seed's own, each with a few comments: a longer feed for measuring scrolling.
+export function addFeaturedLetters(
+  seed: Pick<LetterSeed, 'letters' | 'comments' | 'nextIds'>,
+  count: number,
+  now: number = Date.now(),
+): void {
+  for (let n = 0; n < count; n += 1) {
+    const created = now - (500 + (PUBLIC_LETTERS + count - n) * 3) * DAY;
+    const id = seed.nextIds.letter;
+    seed.nextIds.letter += 1;
+    seed.letters.push({
+      id,
+      user_id: pick(SEED_WRITERS, n).id,
+      ...letterText(n),
+      created_at: new Date(created).toISOString(),
+      send_date: dateText(created + 365 * DAY),
+      public: true,
+      featured: true,
+      past_letter_id: null,
+      recipients: [],
+      attachments: [],
+      share_token: null,
+      liked_by: someWriters(n, n % 7),
+      flagged_by: [],
+    });
+    for (let c = 0; c < n % 4; c += 1) {
+      seed.comments.push({
+        id: seed.nextIds.comment,
+        letter_id: id,
+        user_id: pick(SEED_WRITERS, n + c + 1).id,
+        username: pick(SEED_WRITERS, n + c + 1).name,
+        message: pick(REMARKS, n + c),
+        updated_at: new Date(created + (366 + c) * DAY).toISOString(),
+      });
+      seed.nextIds.comment += 1;
+    }
+  }
+}

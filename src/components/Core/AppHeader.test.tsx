@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, Text, View } from 'react-native';
 
 import { CONFIG_RECORD } from '../../../dev/fake-service/seed';
+import { watchAnimationsOnWeb } from '../../../dev/jest/webAnimationRule';
 import { ConfigContext, configContextDefaults } from '../../context/ConfigContext';
 import {
   DraftLetterContext,
@@ -234,6 +235,23 @@ describe('AppHeader', () => {
     act(() => navigationRef.goBack());
     expect(currentRoute()).toBe('Browse');
     expectActive('browse');
+  });
+});
+
+describe('the indicator in the browser', () => {
+  // A spring that held an interaction handle kept the feed's list from
+  // drawing past its first cards until the spring settled, about a second.
+  test('moves without holding back what waits for interactions', () => {
+    renderHeader();
+    const animations = watchAnimationsOnWeb();
+    try {
+      press('browse');
+      press('account');
+      expect(animations.started.filter((started) => started.kind === 'spring')).not.toEqual([]);
+      expect(animations.started.filter((started) => started.holdsInteractionOnWeb)).toEqual([]);
+    } finally {
+      animations.restore();
+    }
   });
 });
 

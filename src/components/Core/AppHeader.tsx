@@ -66,6 +66,9 @@ export function Header() {
         toValue: index * INDICATOR_STEP * RTL_MIRROR,
         velocity: 10,
         useNativeDriver,
+        // Without the native driver a spring counts as an interaction, and
+        // lists hold back the cells past their first ones until it settles.
+        isInteraction: false,
       }).start();
     },
     [offset],

@@ -55,6 +55,8 @@ export function SkeletonPlaceholder({
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
+        // A shine that never ends must not hold back what waits for interactions.
+        isInteraction: false,
       }),
     );
     sweep.start();

@@ -147,6 +147,15 @@ describe('taps on a card', () => {
 });
 
 describe('the list', () => {
+  test('draws the first screen of cards and the next ones at once, before any timer runs', async () => {
+    jest.useFakeTimers();
+    await show(
+      'featured',
+      Array.from({ length: 12 }, (_, n) => item(n + 1, { user_id: 101 })),
+    );
+    expect(screen.getByTestId('list-5')).toBeOnTheScreen();
+  });
+
   test('a locked card in a feed logs and shows the error toast for 2500 ms', async () => {
     jest.useFakeTimers();
     jest.advanceTimersByTime(1000);

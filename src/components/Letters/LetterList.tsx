@@ -276,7 +276,9 @@ export function LetterList({
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
         refreshControl={refreshControl}
-        initialNumToRender={4}
+        // The first screen and the next cards at once: cells past these wait
+        // for a batch that, in the browser, waits for animations to end.
+        initialNumToRender={6}
         maxToRenderPerBatch={5}
         windowSize={5}
       />
