@@ -26,8 +26,8 @@ function whenIdle(next: () => void): () => void {
 }
 
 // The browser's player (its worker and WebAssembly set-up) is a large part of
-// the bundle; a loader shown at the start asks for it on its first mount, so
-// the first screen is not held up by evaluating it. Until it is in, a view of
+// the bundle; a loader shown at the start asks for it once the page has a
+// pause, so the first screen is not held up by evaluating and starting it. Until it is in, a view of
 // the same size and test id holds the place, as the player's own view does
 // before its first frame.
 export const LottieView: typeof Native.LottieView = (props) => {
