@@ -122,3 +122,9 @@ describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platfor
 test('the browser start loads none of the crash SDK', () => {
   expect([...startGraph('web').packages].filter((name) => name.startsWith('@sentry'))).toEqual([]);
 });
+
+test('the browser start leaves the animation player for the first loader to ask for', () => {
+  const { modules, packages } = startGraph('web');
+  expect(modules.has('src/platform/lottie.web.tsx')).toBe(false);
+  expect([...packages].filter((name) => name.startsWith('@lottiefiles'))).toEqual([]);
+});

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { tID } from '../../utils/testIds';
 import { globalStyles } from './globalStyles';
 import { LottieFiles } from './LottieFiles';

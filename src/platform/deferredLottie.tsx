@@ -1,0 +1,2 @@
+// On the phones the player is part of the app from the start.
+export { LottieView } from './lottie';
