@@ -4,7 +4,12 @@ import { after, before, test } from 'node:test';
 
 import { pickPhoto } from './support/pickPhoto';
 import { startPreview, type Preview } from './support/preview';
-import { openWriteScreen, swipeToSend, visible } from './support/writeScreen';
+import {
+  openWriteScreen,
+  swipeToSend,
+  swipeToSendWithUpload,
+  visible,
+} from './support/writeScreen';
 
 let preview: Preview;
 
@@ -22,23 +27,11 @@ test('a photo picked through the file chooser is shown, sent and uploaded with i
   await page.getByTestId('writeletter-title').fill('A letter with a photo');
   await pickPhoto(page, 'garden.png');
 
-  const upload = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'PUT' &&
-      /\/uploads\//.test(response.url()) &&
-      response.request().headers()['content-md5'] !== undefined,
-  );
-  await swipeToSend(page);
-  const answered = await upload;
-  assert.equal(answered.status(), 200);
+  const { received: stored, contentMd5 } = await swipeToSendWithUpload(preview, page);
   // What the fake received (the browser does not show a file body to the test).
-  const uploadId = new URL(answered.url()).pathname.split('/').pop() ?? '';
-  const received = preview.service.db.uploads.get(uploadId)?.content;
+  const received = stored?.content;
   assert.ok(received && received.byteLength > 0);
-  assert.equal(
-    answered.request().headers()['content-md5'],
-    createHash('md5').update(new Uint8Array(received)).digest('base64'),
-  );
+  assert.equal(contentMd5, createHash('md5').update(new Uint8Array(received)).digest('base64'));
   await page.getByText('Your letter was sent successfully').first().waitFor({ timeout: 30000 });
   const sent = preview.service.db.letters.at(-1);
   assert.equal(sent?.subject, 'A letter with a photo');

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { startPreview, type Preview } from './support/preview';
-import { openWriteScreen, swipeToSend, visible } from './support/writeScreen';
+import { openWriteScreen, swipeToSendWithUpload, visible } from './support/writeScreen';
 
 let preview: Preview;
 
@@ -31,20 +31,10 @@ test('a voice memo recorded in the browser is attached, sent and uploaded as Web
   await visible(page, 'media-preview');
   await page.getByTestId('voice-recording').first().waitFor({ state: 'detached' });
 
-  const upload = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'PUT' &&
-      /\/uploads\//.test(response.url()) &&
-      response.request().headers()['content-md5'] !== undefined,
-  );
-  await swipeToSend(page);
-  const answered = await upload;
-  assert.equal(answered.status(), 200);
-  const uploadId = new URL(answered.url()).pathname.split('/').pop() ?? '';
-  const received = preview.service.db.uploads.get(uploadId);
+  const { received, contentMd5 } = await swipeToSendWithUpload(preview, page);
   assert.ok(received?.content && received.content.byteLength > 0, 'the upload holds the recording');
   assert.equal(
-    answered.request().headers()['content-md5'],
+    contentMd5,
     createHash('md5').update(new Uint8Array(received.content)).digest('base64'),
   );
   // The browser types the body from the recording; the app sends no type of its own.
