@@ -1,3 +1,4 @@
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Release bundles keep only the exports the app uses: every library's unused
@@ -12,4 +13,7 @@ const config = getDefaultConfig(__dirname);
 // browser loads it from our own origin instead of a CDN.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-module.exports = config;
+// Session replays are not turned on, and the browser build sends no crash
+// reports, so the crash SDK's own resolver leaves its browser session recorder
+// out of every bundle.
+module.exports = withSentryResolver(config, false);

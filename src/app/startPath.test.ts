@@ -43,11 +43,34 @@ function packageOf(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
-// Every app module and package the start evaluates before anything renders.
-function startGraph(platform: Platform): { modules: Set<string>; packages: Set<string> } {
+// The files `import()` loads later, by the specifiers a file names.
+function dynamicImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+type Graph = { modules: Set<string>; packages: Set<string>; lazy: Set<string> };
+
+// Every app module and package that loading `entry` evaluates, and the app
+// files those modules `import()` for later.
+function graphFrom(entry: string, platform: Platform): Graph {
   const modules = new Set<string>();
   const packages = new Set<string>();
-  const queue = [ENTRY];
+  const lazy = new Set<string>();
+  const queue = [entry];
   while (queue.length) {
     const file = queue.pop()!;
     if (modules.has(file)) continue;
@@ -60,8 +83,40 @@ function startGraph(platform: Platform): { modules: Set<string>; packages: Set<s
       const resolved = resolveLocal(file, specifier, platform);
       if (resolved) queue.push(resolved);
     }
+    for (const specifier of dynamicImports(file)) {
+      const resolved = specifier.startsWith('.') && resolveLocal(file, specifier, platform);
+      if (resolved) lazy.add(resolved);
+    }
   }
-  return { modules: new Set([...modules].map((m) => relative(ROOT, m))), packages };
+  return { modules: new Set([...modules].map((m) => relative(ROOT, m))), packages, lazy };
+}
+
+// Every app module and package the start evaluates before anything renders.
+function startGraph(platform: Platform): { modules: Set<string>; packages: Set<string> } {
+  return graphFrom(ENTRY, platform);
+}
+
+// What the browser start loads besides: the web export puts what two or more
+// of the `import()` files share into one common file, which the page loads
+// with the entry.
+function sharedByLazyFiles(): { modules: Set<string>; packages: Set<string> } {
+  const graphs = new Map<string, Graph>();
+  const pending = [...graphFrom(ENTRY, 'web').lazy];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (graphs.has(file)) continue;
+    const graph = graphFrom(file, 'web');
+    graphs.set(file, graph);
+    pending.push(...graph.lazy);
+  }
+  const seenTwice = (pick: (graph: Graph) => Set<string>) => {
+    const counts = new Map<string, number>();
+    for (const graph of graphs.values()) {
+      for (const name of pick(graph)) counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+    return new Set([...counts].filter(([, count]) => count > 1).map(([name]) => name));
+  };
+  return { modules: seenTwice((g) => g.modules), packages: seenTwice((g) => g.packages) };
 }
 
 describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platform) => {
@@ -123,8 +178,11 @@ test('the browser start loads none of the crash SDK', () => {
   expect([...startGraph('web').packages].filter((name) => name.startsWith('@sentry'))).toEqual([]);
 });
 
-test('the browser start leaves the animation player for the first loader to ask for', () => {
-  const { modules, packages } = startGraph('web');
+test.each([
+  ['the start', () => startGraph('web')],
+  ['the file the lazy screens share', sharedByLazyFiles],
+])('the browser leaves the animation player out of %s', (_what, graph) => {
+  const { modules, packages } = graph();
   expect(modules.has('src/platform/lottie.web.tsx')).toBe(false);
   expect([...packages].filter((name) => name.startsWith('@lottiefiles'))).toEqual([]);
 });

@@ -26,10 +26,11 @@ function whenIdle(next: () => void): () => void {
 }
 
 // The browser's player (its worker and WebAssembly set-up) is a large part of
-// the bundle; a loader shown at the start asks for it once the page has a
-// pause, so the first screen is not held up by evaluating and starting it. Until it is in, a view of
-// the same size and test id holds the place, as the player's own view does
-// before its first frame.
+// the bundle. Every animation asks for it through here, so it stays in a file
+// of its own that the page fetches once one is shown and the thread has a
+// pause, instead of in the shared file every start loads. Until it is in, a
+// view of the same size and test id holds the place, as the player's own view
+// does before its first frame.
 export const LottieView: typeof Native.LottieView = (props) => {
   const [Player, setPlayer] = useState<Player | undefined>(() => loaded);
   useEffect(() => {

@@ -10,7 +10,7 @@ import { ToastService } from '../Core/ToastService';
 import { AuthContext } from '../../context/AuthContext';
 import { ConfigContext } from '../../context/ConfigContext';
 import { showAlert } from '../../platform/alertDialog';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import {
   createEpilogue,
   getEpilogue,

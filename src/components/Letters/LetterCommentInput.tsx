@@ -15,7 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { LottieFiles } from '../Core/LottieFiles';
 import { Theme } from '../Core/Theme';
 import { ConfigContext } from '../../context/ConfigContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { tID } from '../../utils/testIds';
 
 const { PRIMARY_COLORS, SECONDARY_COLORS } = Theme;

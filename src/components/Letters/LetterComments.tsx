@@ -13,7 +13,7 @@ import { LottieFiles } from '../Core/LottieFiles';
 import { Theme } from '../Core/Theme';
 import { ToastService } from '../Core/ToastService';
 import { analytics } from '../../platform/analytics';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { createComment, deleteComment, getComments } from '../../services/commentsApi';
 import { logError } from '../../services/errorLogger';
 import { trackTealium } from '../../services/tealiumAnalytics';

@@ -23,7 +23,7 @@ import { LetterRecipients } from '../WriteLetter/LetterRecipients';
 import type { AppStackParamList } from '../../navigation/navigationTypes';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { copyToClipboard } from '../../platform/clipboard';
 import { logError } from '../../services/errorLogger';
 import { useLetterActions, type LetterActionCode } from '../../store/useLetters';

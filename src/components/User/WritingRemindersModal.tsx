@@ -5,7 +5,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConfigContext } from '../../context/ConfigContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { tID } from '../../utils/testIds';
 import { Button } from '../Core/Button';
 import { globalStyles } from '../Core/globalStyles';

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { openErrorScreen } from '../../navigation/navigationRef';
 import { UserContext } from '../../context/UserContext';
 import { WheelDatePicker } from '../../platform/datePicker';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { logError } from '../../services/errorLogger';
 import { getDateString } from '../../utils/dateUtils';
 import { tID } from '../../utils/testIds';

@@ -9,7 +9,7 @@ import {
   VideoPlayerView,
   type MediaFailureReport,
 } from '../../platform/mediaViews';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import { logError } from '../../services/errorLogger';
 import type { AttachmentType } from '../../utils/letterTypes';

@@ -21,7 +21,7 @@ import {
   VideoPlayerView,
   type MediaFailureReport,
 } from '../../platform/mediaViews';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import type { LocalAttachment } from '../../utils/letterTypes';
 import {
   downloadFile,

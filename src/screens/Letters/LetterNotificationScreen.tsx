@@ -13,7 +13,7 @@ import { LottieFiles } from '../../components/Core/LottieFiles';
 import { Theme } from '../../components/Core/Theme';
 import { AuthContext } from '../../context/AuthContext';
 import { NotificationContext } from '../../context/NotificationContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { logError } from '../../services/errorLogger';
 import { getCurrentUserLetterDetails } from '../../services/lettersApi';
 import { convertDateToLocale } from '../../utils/dateUtils';

@@ -12,7 +12,7 @@ import { Theme } from '../../components/Core/Theme';
 import { ActiveConsent } from '../../components/SignIn/ActiveConsent';
 import { OrDivider } from '../../components/SignIn/OrDivider';
 import { AuthContext } from '../../context/AuthContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { logError } from '../../services/errorLogger';
 import { isTestPipeline, tID } from '../../utils/testIds';
 import { findNavigator, openErrorRoute } from './findNavigator';

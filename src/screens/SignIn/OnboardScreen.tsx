@@ -22,7 +22,7 @@ import { PageDots } from '../../components/SignIn/PageDots';
 import { AuthContext } from '../../context/AuthContext';
 import { ConfigContext } from '../../context/ConfigContext';
 import { UserContext } from '../../context/UserContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { trackTealium } from '../../services/tealiumAnalytics';
 import type { OnboardingGuide } from '../../utils/serviceRecords';
 import { isTestPipeline, tID } from '../../utils/testIds';

@@ -11,7 +11,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { LottieFiles } from '../../components/Core/LottieFiles';
 import { Theme } from '../../components/Core/Theme';
 import { UserContext } from '../../context/UserContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { isTestPipeline, tID } from '../../utils/testIds';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'WelcomeBack'>;

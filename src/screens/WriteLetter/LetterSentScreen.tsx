@@ -22,7 +22,7 @@ import { featuredFeedReset, writeLetterReset } from '../../navigation/resultRout
 import { supportMailUrl, writingReminderFlag } from './sendLetterRules';
 import { useIsConnected } from '../../context/NetworkContext';
 import { UserContext } from '../../context/UserContext';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import {
   checkPermissionWithoutRequest,
   requestUserPermission,

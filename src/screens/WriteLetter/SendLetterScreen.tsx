@@ -17,7 +17,7 @@ import { useIsConnected } from '../../context/NetworkContext';
 import { onAppStateChange } from '../../platform/appState';
 import { keepScreenAwake, releaseScreenAwake } from '../../platform/keepAwake';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { LottieView } from '../../platform/lottie';
+import { LottieView } from '../../platform/deferredLottie';
 import { numberWithCommas } from '../../utils/commonUtils';
 import { isTestPipeline, tID } from '../../utils/testIds';
 import { sendLetterRun, type SendRunScreen } from './sendLetterRun';
