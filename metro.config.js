@@ -13,6 +13,12 @@ const config = getDefaultConfig(__dirname);
 // browser loads it from our own origin instead of a CDN.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// A module is evaluated where its import is first used, not when the file
+// that imports it loads: the start runs only what its first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Session replays are not turned on, and the browser build sends no crash
 // reports, so the crash SDK's own resolver leaves its browser session recorder
 // out of every bundle.
