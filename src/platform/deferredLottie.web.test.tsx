@@ -44,15 +44,12 @@ describe('the browser loader animation, loaded once the page has a pause', () =>
   test('a loader mounted after the player is in plays at once', async () => {
     const { LottieView } = loadDeferredForm();
     const first = render(<LottieView source={LottieFiles.Loader} autoPlay testID="first" />);
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByProps({ source: LottieFiles.Loader })).toBeTruthy(),
-    );
+    await waitFor(() => expect(playing('first')).toBe(true));
     first.unmount();
 
     render(<LottieView source={LottieFiles.Loader} autoPlay testID="second" />);
-    expect(screen.UNSAFE_getByProps({ source: LottieFiles.Loader }).props).toMatchObject({
-      autoPlay: true,
-    });
+    expect(playing('second')).toBe(true);
+    expect(screen.getByTestId('second').props).toMatchObject({ autoPlay: true });
   });
 
   test('a loader gone before the player is in leaves nothing behind', async () => {
