@@ -16,6 +16,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
 import { WRITING_REMINDER_SHOWN_KEY } from '../utils/constants';
+import { afterPaint } from './afterPaint';
 import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from '../navigation/navigationTypes';
@@ -38,8 +39,14 @@ const WelcomeBackScreen = lazyComponent(
 );
 const EmailSentScreen = lazyComponent(() => loadSignIn().then((m) => m.EmailSentScreen), loader);
 const HeaderNavigator = lazyComponent(() => loadSignedIn().then((m) => m.HeaderNavigator), loader);
+// The reading screen draws with the HTML engine, a file of its own that the
+// first screen past the sign-in does not wait for; the reading screen does.
 const ReadLetterScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.ReadLetterScreen),
+  () =>
+    loadSignedIn().then(async (m) => {
+      await m.preloadHtmlView();
+      return m.ReadLetterScreen;
+    }),
   loader,
 );
 const UserSettingsNavigator = lazyComponent(
@@ -74,7 +81,6 @@ const SIGNED_IN_SCREENS = [
   OnboardScreen,
   WelcomeBackScreen,
   HeaderNavigator,
-  ReadLetterScreen,
   UserSettingsNavigator,
   LetterNotificationScreen,
   SendLetterScreen,
@@ -84,11 +90,19 @@ const SIGNED_IN_SCREENS = [
   WritingRemindersModal,
 ];
 
-// Loads the code of every screen past the sign-in, so each draws at its first
-// mount. A failure is left to the screen's own mount, which shows it and asks again.
+// Loads the code of the screens past the sign-in, so each draws at its first
+// mount; the reading screen's follows once the first of them is drawn. A
+// failure is left to the screen's own mount, which shows it and asks again.
 export function preloadSignedInScreens(): Promise<void> {
   return Promise.all(SIGNED_IN_SCREENS.map((screen) => screen.preload())).then(
     () => undefined,
+    () => undefined,
+  );
+}
+
+function preloadReadingScreen(): void {
+  HeaderNavigator.preload().then(
+    () => afterPaint(() => void ReadLetterScreen.preload().catch(() => undefined)),
     () => undefined,
   );
 }
@@ -147,6 +161,11 @@ export function AppNavigator({ route, navigation }: Props) {
   const key = route.params?.key;
 
   useEffect(() => setLinkSignInState(!!authToken), [authToken]);
+
+  const signedIn = !!authToken;
+  useEffect(() => {
+    if (signedIn) preloadReadingScreen();
+  }, [signedIn]);
 
   // Should a second app stack ever mount, the notices and the reload stay
   // with one of them.

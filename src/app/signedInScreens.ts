@@ -1,5 +1,6 @@
 // The screens past the sign-in, loaded together at their first use: one file
 // on the web, so the code they share is not loaded with the landing.
+export { preloadHtmlView } from '../components/Letters/lazyHtmlView';
 export { WritingRemindersModal } from '../components/User/WritingRemindersModal';
 export { LetterNotificationScreen } from '../screens/Letters/LetterNotificationScreen';
 export { ReadLetterScreen } from '../screens/Letters/ReadLetterScreen';
