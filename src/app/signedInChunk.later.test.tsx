@@ -10,21 +10,22 @@ import { fakeService } from '../../dev/jest/fakeServer';
 import { secureStore } from '../platform/secureStore';
 import { App } from './App';
 
-// What was on the screen when the letter body's HTML engine was first asked for.
-const mockSeen: { writeScreen: boolean; readScreen: boolean }[] = [];
-jest.mock('../components/Letters/HtmlView', () => {
+// Which code ran, and whether the write screen was on the screen by then.
+const mockSeen: { code: string; writeScreen: boolean }[] = [];
+function mockNoted(code: string, path: string): unknown {
   const { screen: shown } = jest.requireActual('@testing-library/react-native');
-  mockSeen.push({
-    writeScreen: shown.queryByTestId('writeletter-screen') !== null,
-    readScreen: shown.queryByTestId('readletter-subject') !== null,
-  });
-  return jest.requireActual('../components/Letters/HtmlView');
-});
+  mockSeen.push({ code, writeScreen: shown.queryByTestId('writeletter-screen') !== null });
+  return jest.requireActual(path);
+}
+jest.mock('./laterScreens', () => mockNoted('other screens', './laterScreens'));
+jest.mock('../components/Letters/HtmlView', () =>
+  mockNoted('HTML engine', '../components/Letters/HtmlView'),
+);
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => secureStore.resetCredential());
 
-test('a kept sign-in asks for the letter body’s HTML engine once the main area is drawn', async () => {
+test('a kept sign-in runs the other screens’ code and asks for the HTML engine once the main area is drawn', async () => {
   expectConsole('log', 'TEALIUM INITIALIZED');
   const { refresh_token } = issueTokens(fakeService().db, DEMO_ACCOUNT.email);
   await secureStore.setCredential('user', refresh_token);
@@ -34,7 +35,12 @@ test('a kept sign-in asks for the letter body’s HTML engine once the main area
 
   expect(await screen.findByTestId('writeletter-screen')).toBeOnTheScreen();
   expect(mockSeen).toEqual([]);
-  await waitFor(() => expect(mockSeen).toEqual([{ writeScreen: true, readScreen: false }]));
+  await waitFor(() =>
+    expect(mockSeen).toEqual([
+      { code: 'other screens', writeScreen: true },
+      { code: 'HTML engine', writeScreen: true },
+    ]),
+  );
   // The feeds' first pages the main area asked for come back.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });
