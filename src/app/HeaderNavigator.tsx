@@ -6,7 +6,7 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppHeader } from '../components/Core/CoreComponents';
+import { Header as AppHeader } from '../components/Core/AppHeader';
 import { AdsContext } from '../context/AdsContext';
 import { FeedFirstPageContext, type FeedFirstPageState } from '../context/FeedFirstPageContext';
 import { UserContext } from '../context/UserContext';
