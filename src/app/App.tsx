@@ -38,6 +38,7 @@ import { initTealium } from '../services/tealiumAnalytics';
 import { flushOnBackground } from '../store/flushOnBackground';
 import { persistor, store } from '../store/store';
 import { buildConfig } from '../utils/buildConfig';
+import { afterPaint } from './afterPaint';
 import { AppNavigator, preloadSignedInScreens } from './AppNavigator';
 import { getNetworkProviderProps } from './getNetworkProviderProps';
 import { linking } from './linking';
@@ -59,11 +60,6 @@ function clearAsynStorage(): void {
 
 function currentRouteName(): string {
   return navigationRef.getCurrentRoute()?.name ?? '';
-}
-
-// Runs `next` once the frame being drawn is on the screen.
-function afterPaint(next: () => void): void {
-  requestAnimationFrame(() => setTimeout(next, 0));
 }
 
 // A navigator's route whose navigator has not mounted yet is no screen.

@@ -16,6 +16,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
 import { SignInUpNavigator } from '../screens/SignIn/SignInUpNavigator';
 import { WRITING_REMINDER_SHOWN_KEY } from '../utils/constants';
+import { afterPaint } from './afterPaint';
 import { appRouteNames, routeBelowLink, type AppRouteName } from './appRoutes';
 import { setLinkSignInState } from './linkHandler';
 import type { AppStackParamList, RootStackParamList } from '../navigation/navigationTypes';
@@ -29,6 +30,8 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 // Until a screen's code is in, the providers' loader stands in for it, so the
 // wait looks like the restore before it.
 const loadSignedIn = () => import('./signedInScreens');
+// The screens past the sign-in that the first of them does not draw.
+const loadLater = () => loadSignedIn().then((m) => m.laterSignedInScreens());
 const loadSignIn = () => import('./signInScreens');
 const loader = <ProviderLoader />;
 const OnboardScreen = lazyComponent(() => loadSignedIn().then((m) => m.OnboardScreen), loader);
@@ -38,42 +41,41 @@ const WelcomeBackScreen = lazyComponent(
 );
 const EmailSentScreen = lazyComponent(() => loadSignIn().then((m) => m.EmailSentScreen), loader);
 const HeaderNavigator = lazyComponent(() => loadSignedIn().then((m) => m.HeaderNavigator), loader);
+// The reading screen draws with the HTML engine, a file of its own that the
+// first screen past the sign-in does not wait for; the reading screen does.
 const ReadLetterScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.ReadLetterScreen),
+  () =>
+    loadLater().then(async (m) => {
+      await m.preloadHtmlView();
+      return m.ReadLetterScreen;
+    }),
   loader,
 );
 const UserSettingsNavigator = lazyComponent(
-  () => loadSignedIn().then((m) => m.UserSettingsNavigator),
+  () => loadLater().then((m) => m.UserSettingsNavigator),
   loader,
 );
 const LetterNotificationScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.LetterNotificationScreen),
+  () => loadLater().then((m) => m.LetterNotificationScreen),
   loader,
 );
-const SendLetterScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.SendLetterScreen),
-  loader,
-);
-const LetterSentScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.LetterSentScreen),
-  loader,
-);
+const SendLetterScreen = lazyComponent(() => loadLater().then((m) => m.SendLetterScreen), loader);
+const LetterSentScreen = lazyComponent(() => loadLater().then((m) => m.LetterSentScreen), loader);
 const LetterSentFailedScreen = lazyComponent(
-  () => loadSignedIn().then((m) => m.LetterSentFailedScreen),
+  () => loadLater().then((m) => m.LetterSentFailedScreen),
   loader,
 );
-const CameraScreen = lazyComponent(() => loadSignedIn().then((m) => m.CameraScreen), loader);
+const CameraScreen = lazyComponent(() => loadLater().then((m) => m.CameraScreen), loader);
 // A modal over the stack: until its code is in it takes no room.
 const WritingRemindersModal = lazyComponent(
-  () => loadSignedIn().then((m) => m.WritingRemindersModal),
+  () => loadLater().then((m) => m.WritingRemindersModal),
   undefined,
   { takesNoRoom: true },
 );
 
-const SIGNED_IN_SCREENS = [
-  OnboardScreen,
-  WelcomeBackScreen,
-  HeaderNavigator,
+const FIRST_SIGNED_IN_SCREENS = [OnboardScreen, WelcomeBackScreen, HeaderNavigator];
+
+const LATER_SIGNED_IN_SCREENS = [
   ReadLetterScreen,
   UserSettingsNavigator,
   LetterNotificationScreen,
@@ -84,11 +86,22 @@ const SIGNED_IN_SCREENS = [
   WritingRemindersModal,
 ];
 
-// Loads the code of every screen past the sign-in, so each draws at its first
-// mount. A failure is left to the screen's own mount, which shows it and asks again.
-export function preloadSignedInScreens(): Promise<void> {
-  return Promise.all(SIGNED_IN_SCREENS.map((screen) => screen.preload())).then(
+const preloadAll = (screens: { preload: () => Promise<unknown> }[]): Promise<void> =>
+  Promise.all(screens.map((screen) => screen.preload())).then(
     () => undefined,
+    () => undefined,
+  );
+
+// Loads the code of the screens a sign-in shows first, so each draws at its
+// first mount; the other screens' code runs once the first of them is drawn.
+// A failure is left to the screen's own mount, which shows it and asks again.
+export function preloadSignedInScreens(): Promise<void> {
+  return preloadAll(FIRST_SIGNED_IN_SCREENS);
+}
+
+function preloadLaterScreens(): void {
+  HeaderNavigator.preload().then(
+    () => afterPaint(() => void preloadAll(LATER_SIGNED_IN_SCREENS)),
     () => undefined,
   );
 }
@@ -147,6 +160,11 @@ export function AppNavigator({ route, navigation }: Props) {
   const key = route.params?.key;
 
   useEffect(() => setLinkSignInState(!!authToken), [authToken]);
+
+  const signedIn = !!authToken;
+  useEffect(() => {
+    if (signedIn) preloadLaterScreens();
+  }, [signedIn]);
 
   // Should a second app stack ever mount, the notices and the reload stay
   // with one of them.

@@ -6,16 +6,15 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppHeader } from '../components/Core/CoreComponents';
+import { Header as AppHeader } from '../components/Core/AppHeader';
 import { AdsContext } from '../context/AdsContext';
 import { FeedFirstPageContext, type FeedFirstPageState } from '../context/FeedFirstPageContext';
 import { UserContext } from '../context/UserContext';
-import { WriteLetterScreen } from '../screens/Letters/LetterScreens';
+import { WriteLetterScreen } from '../screens/WriteLetter/WriteLetterScreen';
 import { logInfo } from '../services/errorLogger';
 import { handleFetchPublicLetters } from '../store/letterOperations';
 import type { AppDispatch } from '../store/store';
 import type { PublicLetterCategory } from '../utils/serviceRecords';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import {
   DEFAULT_LANDING_PAGE,
   landingValue,
@@ -23,9 +22,14 @@ import {
   type MainStartRoute,
 } from './landingRoute';
 import type { AppStackParamList, HeaderStackParamList } from '../navigation/navigationTypes';
-import { UserAccountNavigator } from './UserAccountNavigator';
+import { laterSignedInScreens } from './laterSignedInScreens';
 
 const Stack = createNativeStackNavigator<HeaderStackParamList>();
+
+// The feeds and the account area run when first shown, or once the first
+// screen past the sign-in is drawn, not before the write screen.
+const browse = () => laterSignedInScreens().BottomTabNavigator;
+const userAccount = () => laterSignedInScreens().UserAccountNavigator;
 
 // Page 1 of every public feed, in this order, when the main area opens.
 export const FEED_LOAD_ORDER: readonly PublicLetterCategory[] = [
@@ -106,8 +110,8 @@ export function HeaderNavigator({ route }: Props) {
               gestureEnabled: !writeRoute.params?.existingLetterId,
             })}
           />
-          <Stack.Screen name="Browse" component={BottomTabNavigator} />
-          <Stack.Screen name="UserAccount" component={UserAccountNavigator} />
+          <Stack.Screen name="Browse" getComponent={browse} />
+          <Stack.Screen name="UserAccount" getComponent={userAccount} />
         </Stack.Navigator>
       </View>
     </FeedFirstPageContext.Provider>

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { UserLettersScreen } from '../screens/Letters/LetterScreens';
+import { UserLettersScreen } from '../screens/Letters/UserLettersScreen';
 import { UserAccountSettingsScreen } from '../screens/User/UserAccountSettingsScreen';
 import { UserScreen } from '../screens/User/UserScreen';
 import type { UserAccountParamList } from '../navigation/navigationTypes';

@@ -13,9 +13,9 @@ import { SkeletonLayoutStyle } from '../../components/Core/SkeletonLayoutStyle';
 import { SkeletonPlaceholder } from '../../components/Core/SkeletonPlaceholder';
 import { Theme } from '../../components/Core/Theme';
 import { ToastService } from '../../components/Core/ToastService';
-import { HtmlView, HtmlViewProvider } from '../../components/Letters/HtmlView';
 import { LetterActions, publicLetterUrl } from '../../components/Letters/LetterActions';
 import { isLetterDelivered, isLetterLocked } from '../../components/Letters/letterCardRules';
+import { LazyHtmlView, LazyHtmlViewProvider } from '../../components/Letters/lazyHtmlView';
 import { LetterFooter } from '../../components/Letters/LetterFooter';
 import { EpilogueInLetter, LetterComments } from '../../components/Letters/LetterReadingComponents';
 import { readLetterStyles as styles } from '../../components/Letters/readLetterStyles';
@@ -244,9 +244,9 @@ export function ReadLetterScreen({ route, navigation }: Props) {
                     />
                   ) : null}
                   <View style={styles.body} testID="readletter-body">
-                    <HtmlViewProvider baseStyle={BODY_STYLE}>
-                      <HtmlView html={letterBodyHtml(letter?.body)} />
-                    </HtmlViewProvider>
+                    <LazyHtmlViewProvider baseStyle={BODY_STYLE}>
+                      <LazyHtmlView html={letterBodyHtml(letter?.body)} />
+                    </LazyHtmlViewProvider>
                   </View>
                   {letter ? (
                     <EpilogueInLetter
