@@ -181,8 +181,13 @@ test('the browser start loads none of the crash SDK', () => {
 test.each([
   ['the start', () => startGraph('web')],
   ['the file the lazy screens share', sharedByLazyFiles],
-])('the browser leaves the animation player out of %s', (_what, graph) => {
+])('the browser leaves the animation player and the HTML engine out of %s', (_what, graph) => {
   const { modules, packages } = graph();
   expect(modules.has('src/platform/lottie.web.tsx')).toBe(false);
-  expect([...packages].filter((name) => name.startsWith('@lottiefiles'))).toEqual([]);
+  expect(modules.has('src/components/Letters/HtmlView.tsx')).toBe(false);
+  expect(
+    [...packages].filter(
+      (name) => name.startsWith('@lottiefiles') || name === '@native-html/render',
+    ),
+  ).toEqual([]);
 });
