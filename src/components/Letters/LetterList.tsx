@@ -280,7 +280,7 @@ export function LetterList({
         // for a batch that, in the browser, waits for animations to end.
         initialNumToRender={6}
         // Small batches while scrolling: five cards at once held a fling's frame past two vsyncs.
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={2}
         windowSize={5}
       />
       {editedLetterId === undefined ? null : (
