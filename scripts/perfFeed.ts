@@ -188,6 +188,32 @@ async function scrollList(page: Page, listId: string): Promise<Record<GestureNam
   return result;
 }
 
+// Resolves once the page has had no request open for `quietMs`. Playwright's
+// "networkidle" is reached once per page, at its load: waiting for it again
+// returns at once, even while the main area still loads its feeds.
+function requestWatch(page: Page): (quietMs: number, timeoutMs: number) => Promise<void> {
+  let open = 0;
+  let lastChange = Date.now();
+  const opened = () => {
+    open += 1;
+    lastChange = Date.now();
+  };
+  const closed = () => {
+    open = Math.max(0, open - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', opened);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  return async (quietMs, timeoutMs) => {
+    const deadline = Date.now() + timeoutMs;
+    while (open > 0 || Date.now() - lastChange < quietMs) {
+      if (Date.now() > deadline) throw new Error(`requests still open after ${timeoutMs} ms`);
+      await page.waitForTimeout(50);
+    }
+  };
+}
+
 async function measure(browser: Browser, target: Target): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -206,13 +232,14 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
       const iconAsked = message.location().url.endsWith('/favicon.ico');
       if (message.type() === 'error' && !iconAsked) target.errors.add(message.text());
     });
+    const quiet = requestWatch(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(target.url);
     const button = page.getByTestId(target.button).first();
     await button.waitFor({ state: 'visible', timeout: 60_000 });
     // What entering the screen loads (the feeds, their comments) has come.
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await quiet(500, 60_000);
     const cards = page.evaluate(watchCards, [target.button, target.card] as [string, string]);
     cards.catch(() => undefined); // awaited below, after the tap
     await button.tap();
@@ -222,7 +249,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
         throw new Error(`${target.name}: six cards not laid out 30 s after the tap`);
       }),
     ]);
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await quiet(500, 60_000);
     return { ...times, ...(await scrollList(page, target.card)) };
   } finally {
     await context.close();

@@ -9,7 +9,9 @@ import {
   getDateString,
   getDateYearOptionsArray,
   getDuration,
+  localDay,
   remainingTimeValue,
+  toDayjs,
 } from './dateUtils';
 
 declare function setTimeZone(zone: string): void;
@@ -163,6 +165,36 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('in %s', (zone) => {
     expect(getDateString(local(date))).toBe('2025-03-07');
     expect(getDateString('2025-03-07')).toBe('2025-03-07');
   });
+
+  // The quick read of a day gives what dayjs's strict parse gives, valid or not.
+  test.each([
+    '2025-03-07',
+    '2024-02-29',
+    '2025-02-29',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-00-10',
+    '2025-04-00',
+    '2025-04-31',
+    '0000-01-01',
+    '0099-06-15',
+    '1969-12-31',
+    '9999-12-31',
+  ])('the day %s as dayjs reads it strictly', (text) => {
+    const strict = dayjs(text, 'YYYY-MM-DD', true);
+    const quick = localDay(text);
+    expect(quick?.isValid()).toBe(strict.isValid());
+    expect(toDayjs(text).isValid()).toBe(strict.isValid());
+    if (strict.isValid()) {
+      expect(quick?.valueOf()).toBe(strict.valueOf());
+      expect(toDayjs(text).format()).toBe(strict.format());
+    }
+  });
+
+  test.each(['2025-3-07', '2025-03-07T10:00:00Z', ' 2025-03-07', '20250307', ''])(
+    '%p is no bare day',
+    (text) => expect(localDay(text)).toBeUndefined(),
+  );
 });
 
 describe('dates in the device language', () => {

@@ -30,13 +30,26 @@ export type ValidDateResult = { isValid: boolean; letterData: Partial<DraftLette
 
 export const SPECIFIC_DATE_OPTION = 'Specific date';
 
-const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// Local midnight of a "YYYY-MM-DD" text, invalid for a day the calendar does
+// not have: what dayjs's strict parse of that format gives, without building
+// its parser on every call (a list's cards read several dates each).
+export function localDay(text: string): Dayjs | undefined {
+  const match = DAY_ONLY.exec(text);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  const date = new Date(year, month, day);
+  const exact = date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+  return dayjs(exact ? date : new Date(NaN));
+}
 
 // A "YYYY-MM-DD" text is that calendar day in the device's zone: read as
 // midnight UTC it would land on the day before west of Greenwich.
 export function toDayjs(value: DateInput): Dayjs {
-  if (typeof value === 'string' && DAY_ONLY.test(value)) return dayjs(value, 'YYYY-MM-DD', true);
-  return dayjs(value);
+  return (typeof value === 'string' && localDay(value)) || dayjs(value);
 }
 
 export function getDateString(date: DateInput): string {

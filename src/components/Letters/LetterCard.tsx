@@ -60,7 +60,6 @@ export const LetterCard = memo(function LetterCard({
   const { handleLettersAction } = useLetterActions();
   const letter = letterData.letter;
   const locked = isLetterLocked(letter);
-  const delivered = isLetterDelivered(letter.send_date);
 
   const [showMenu, setShowMenu] = useState(false);
   // The sheet is made on the first opening only, so a long list stays light.
@@ -204,7 +203,7 @@ export const LetterCard = memo(function LetterCard({
           letterActionsCallback={letterActionsCallback}
           isOwner={isOwner}
           isPublic={letter.public}
-          isDelivered={delivered}
+          isDelivered={isLetterDelivered(letter.send_date)}
           isLocked={locked}
           letterId={letter.id}
           shareUrl={letter.share_url}

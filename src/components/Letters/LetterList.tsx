@@ -279,7 +279,8 @@ export function LetterList({
         // The first screen and the next cards at once: cells past these wait
         // for a batch that, in the browser, waits for animations to end.
         initialNumToRender={6}
-        maxToRenderPerBatch={5}
+        // Small batches while scrolling: five cards at once held a fling's frame past two vsyncs.
+        maxToRenderPerBatch={2}
         windowSize={5}
       />
       {editedLetterId === undefined ? null : (

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { openLetterLink } from './safeLink';
-import { parseSnippet, type SnippetRun } from './snippetRules';
+import { parseSnippet, type SnippetBlock, type SnippetRun } from './snippetRules';
 
 const LINK_COLOUR = '#245dc1';
 const LIST_INDENT = 30;
@@ -12,6 +12,20 @@ export type SnippetViewProps = {
   // The text style; its font size is the paragraph spacing, as in the letter view.
   textStyle: TextStyle;
 };
+
+// Cards scrolled out and back in read the same snippets again.
+const parsed = new Map<string, SnippetBlock[]>();
+const PARSED_KEPT = 300;
+
+function parsedSnippet(html: string): SnippetBlock[] {
+  let blocks = parsed.get(html);
+  if (!blocks) {
+    blocks = parseSnippet(html);
+    if (parsed.size >= PARSED_KEPT) parsed.delete(parsed.keys().next().value as string);
+    parsed.set(html, blocks);
+  }
+  return blocks;
+}
 
 function runStyle(run: SnippetRun): TextStyle[] | undefined {
   const styles: TextStyle[] = [];
@@ -27,7 +41,7 @@ function runStyle(run: SnippetRun): TextStyle[] | undefined {
 // A letter's snippet in a card: a few plain text nodes per paragraph, light
 // enough for a long list. Links open only through the scheme check.
 export const SnippetView = memo(function SnippetView({ html, textStyle }: SnippetViewProps) {
-  const blocks = useMemo(() => parseSnippet(html), [html]);
+  const blocks = useMemo(() => parsedSnippet(html), [html]);
   const gap = textStyle.fontSize ?? 14;
   return (
     <View>

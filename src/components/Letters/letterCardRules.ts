@@ -1,6 +1,12 @@
 import dayjs from 'dayjs';
 
-import { getDuration, remainingTimeValue, toDayjs, type DateInput } from '../../utils/dateUtils';
+import {
+  getDuration,
+  localDay,
+  remainingTimeValue,
+  toDayjs,
+  type DateInput,
+} from '../../utils/dateUtils';
 import type { Letter } from '../../utils/serviceRecords';
 
 // The service withholds the snippet of a locked letter.
@@ -16,8 +22,8 @@ export function isLetterDelivered(sendDate: string, now: DateInput = new Date())
 // The calendar date written at the start of a record's date text, without a
 // change of zone; a missing date stands for today.
 export function footerDate(text: string | null | undefined, now: DateInput = new Date()): string {
-  const day = text ? dayjs(text.slice(0, 10), 'YYYY-MM-DD', true) : toDayjs(now);
-  return (day.isValid() ? day : toDayjs(now)).format('MMM D, YYYY');
+  const day = text ? localDay(text.slice(0, 10)) : toDayjs(now);
+  return (day?.isValid() ? day : toDayjs(now)).format('MMM D, YYYY');
 }
 
 export type FooterParts = {
