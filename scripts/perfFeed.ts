@@ -24,11 +24,12 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { createFakeService, DEMO_ACCOUNT, startFakeServer } from '../dev/fake-service';
+import { createFakeService, DEMO_ACCOUNT, issueTokens, startFakeServer } from '../dev/fake-service';
 import { addFeaturedLetters } from '../dev/fake-service/letterSeed';
-import { findChromium } from './findChromium';
+import { findChromium, OFFLINE_CHROMIUM_ARGS } from './findChromium';
 import { freePort } from './freePort';
 import { previewSettings, ROOT } from './settings';
+import { credentialStatement } from './signedInPage';
 import { buildWeb, StepFailure } from './webBuild';
 
 const BASELINE = join(ROOT, '..', 'shared', 'perf', 'baseline');
@@ -332,24 +333,10 @@ async function main(): Promise<void> {
     // A fresh sign-in per run (refresh tokens are single-use), kept where the
     // web credential store reads it, past the first-letter set-up.
     const signIn = async () => {
-      const answer = await fetch(new URL('oauth/token', origin), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({
-          grant_type: 'password',
-          email: DEMO_ACCOUNT.email,
-          password: DEMO_ACCOUNT.password,
-          client_id: client.id,
-          client_secret: client.secret,
-        }),
-      });
-      if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.status}`);
-      const { refresh_token: token } = (await answer.json()) as { refresh_token: string };
-      const credential = JSON.stringify({ username: 'user', password: token });
+      const { refresh_token: token } = issueTokens(service.db, DEMO_ACCOUNT.email);
       return {
         init:
-          `sessionStorage.setItem('quillora_credential', ${JSON.stringify(credential)});` +
-          `localStorage.setItem('new_letter_onboard_shown', 'true');`,
+          credentialStatement(token) + `localStorage.setItem('new_letter_onboard_shown', 'true');`,
       };
     };
     const app: Target = {
@@ -373,12 +360,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...OFFLINE_CHROMIUM_ARGS,
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
       ],
     });

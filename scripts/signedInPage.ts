@@ -17,12 +17,16 @@ function isPage(request: Request): boolean {
   return pathname === '/' || pathname === '/index.html' || extname(pathname) === '';
 }
 
-// The credential as the web secure store keeps it, written before anything else runs.
-export function credentialScript(refreshToken: string): string {
+// The statement that writes the credential as the web secure store keeps it.
+export function credentialStatement(refreshToken: string): string {
   const value = JSON.stringify({ username: CREDENTIAL_USER, password: refreshToken });
-  const statement = `sessionStorage.setItem(${JSON.stringify(CREDENTIAL_KEY)}, ${JSON.stringify(value)});`;
+  return `sessionStorage.setItem(${JSON.stringify(CREDENTIAL_KEY)}, ${JSON.stringify(value)});`;
+}
+
+// The credential, written before anything else runs.
+export function credentialScript(refreshToken: string): string {
   // "<" never closes the script early, whatever a token holds.
-  return `<script>${statement.replaceAll('<', '\\u003c')}</script>`;
+  return `<script>${credentialStatement(refreshToken).replaceAll('<', '\\u003c')}</script>`;
 }
 
 export function withCredential(html: string, refreshToken: string): string {

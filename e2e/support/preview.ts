@@ -7,6 +7,7 @@ import {
   type FaultHandle,
   type FaultOptions,
 } from '../../dev/fake-service';
+import { OFFLINE_CHROMIUM_ARGS } from '../../scripts/findChromium';
 import { previewSettings } from '../../scripts/settings';
 
 export type Preview = {
@@ -54,15 +55,7 @@ export async function startPreview({
   });
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...chromiumArgs,
-    ],
+    args: [...OFFLINE_CHROMIUM_ARGS, ...chromiumArgs],
   });
   return {
     url: server.url,
