@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { LottieFiles } from '../components/Core/LottieFiles';
 
@@ -58,54 +58,5 @@ describe('the browser loader animation, loaded once the page has a pause', () =>
     view.unmount();
     // A state update after unmounting would log a console error and fail the test.
     await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-});
-
-describe('the browser player, asked for only once animations were wanted for a while', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  // Runs the timers due within `ms` and what their promises start.
-  const pass = async (ms: number) => {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-      await Promise.resolve();
-    });
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await Promise.resolve();
-    });
-  };
-
-  test('a loader gone within a moment never asks for the player; one that stays does', async () => {
-    const { LottieView, SHOWN_FIRST_MS } = loadDeferredForm();
-    const view = render(<LottieView source={LottieFiles.Loader} autoPlay testID="loader" />);
-    await act(async () => {
-      jest.advanceTimersByTime(SHOWN_FIRST_MS - 1);
-      await Promise.resolve();
-    });
-    expect(playing('loader')).toBe(false);
-
-    await pass(1);
-    expect(playing('loader')).toBe(true);
-    view.unmount();
-  });
-
-  test('loaders that follow each other count from the first one', async () => {
-    const { LottieView, SHOWN_FIRST_MS } = loadDeferredForm();
-    const first = render(<LottieView source={LottieFiles.Loader} autoPlay testID="first" />);
-    await act(async () => {
-      jest.advanceTimersByTime(SHOWN_FIRST_MS - 100);
-    });
-    first.unmount();
-
-    render(<LottieView source={LottieFiles.Loader} autoPlay testID="second" />);
-    await act(async () => {
-      jest.advanceTimersByTime(99);
-      await Promise.resolve();
-    });
-    expect(playing('second')).toBe(false);
-    await pass(1);
-    expect(playing('second')).toBe(true);
   });
 });

@@ -25,34 +25,12 @@ function whenIdle(next: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-// A loader that is gone within a moment never gets to draw its animation, yet
-// fetching and starting the player would hold up the screen that replaces it:
-// the player is asked for only once animations have been wanted for
-// SHOWN_FIRST_MS, counted from the first one, so loaders that follow each
-// other count as one.
-export const SHOWN_FIRST_MS = 500;
-let firstWantedAt: number | undefined;
-function whenDue(next: () => void): () => void {
-  firstWantedAt ??= Date.now();
-  let cancelIdle: () => void = () => undefined;
-  const timer = setTimeout(
-    () => {
-      cancelIdle = whenIdle(next);
-    },
-    Math.max(0, firstWantedAt + SHOWN_FIRST_MS - Date.now()),
-  );
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
-  };
-}
-
 // The browser's player (its worker and WebAssembly set-up) is a large part of
 // the bundle. Every animation asks for it through here, so it stays in a file
-// of its own that the page fetches once it is due and the thread has a pause,
-// instead of in the shared file every start loads. Until it is in, a view of
-// the same size and test id holds the place, as the player's own view does
-// before its first frame.
+// of its own that the page fetches once one is shown and the thread has a
+// pause, instead of in the shared file every start loads. Until it is in, a
+// view of the same size and test id holds the place, as the player's own view
+// does before its first frame.
 export const LottieView: typeof Native.LottieView = (props) => {
   const [Player, setPlayer] = useState<Player | undefined>(() => loaded);
   useEffect(() => {
@@ -66,10 +44,10 @@ export const LottieView: typeof Native.LottieView = (props) => {
           loading = undefined;
         },
       );
-    const cancel = whenDue(start);
+    const idle = whenIdle(start);
     return () => {
       live = false;
-      cancel();
+      idle();
     };
   }, [Player]);
   if (Player) return <Player {...props} />;
