@@ -5,9 +5,8 @@ import '../i18n';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -26,8 +25,10 @@ import { NetworkContextProvider } from '../context/NetworkContextProvider';
 import { NotificationContextProvider } from '../context/NotificationContextProvider';
 import { UserContextProvider } from '../context/UserContextProvider';
 import { analytics } from '../platform/analytics';
+import { GestureRoot } from '../platform/gestureRoot';
 import { keyValueStore } from '../platform/keyValueStore';
 import { lockPortrait } from '../platform/orientation';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { secureStore } from '../platform/secureStore';
 import { startSentry } from '../platform/sentry';
 import { ErrorScreen } from '../screens/Error/ErrorScreen';
@@ -67,6 +68,7 @@ const isScreen = (name: string) => !NAVIGATOR_ROUTES.has(name);
 
 export function App() {
   startSentry(buildConfig.SENTRY_DSN);
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   const lastRouteName = useRef('');
   // The screen shown at ready sends no view, also when it shows only once
@@ -133,9 +135,9 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* The backgrounds keep clear of notches, also under the providers' loaders. */}
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Toast />
         <NoticeHost>
           <NavigationContainer
@@ -176,7 +178,7 @@ export function App() {
           </NavigationContainer>
         </NoticeHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -48,3 +48,61 @@ describe('the animation registry', () => {
     expect(lottieFile(key)).toBe(expected);
   });
 });
+
+describe('reading the registry', () => {
+  const FILES = [
+    ['Loader', 'loader'],
+    ['Confetti', 'confetti'],
+  ] as const;
+
+  // Loads the registry afresh with each animation file counting its reads.
+  function registryWithCountedFiles() {
+    const reads: string[] = [];
+    let registry!: typeof import('./LottieFiles');
+    jest.isolateModules(() => {
+      for (const file of [
+        'loader',
+        'loadingDots',
+        'rocket',
+        'letter',
+        'confetti',
+        'checkDone',
+        'flower',
+        'clock',
+        'heart',
+        'note',
+      ]) {
+        jest.doMock(`../../../assets/animations/${file}.json`, () => {
+          reads.push(file);
+          return { file };
+        });
+      }
+      registry = require('./LottieFiles');
+    });
+    return { reads, registry };
+  }
+
+  test('reads no animation file until one is asked for', () => {
+    const { reads, registry } = registryWithCountedFiles();
+    expect(Object.keys(registry.LottieFiles)).toHaveLength(KEYS.length);
+    expect(reads).toEqual([]);
+  });
+
+  test.each(FILES)(
+    '%s reads only its own file, once, and gives the same data every time',
+    (key, file) => {
+      const { reads, registry } = registryWithCountedFiles();
+      const first = registry.LottieFiles[key];
+      expect(first).toEqual({ file });
+      expect(registry.lottieFile(key)).toBe(first);
+      expect(registry.LottieFiles[key]).toBe(first);
+      expect(reads).toEqual([file]);
+    },
+  );
+
+  test('cannot be changed', () => {
+    const { registry } = registryWithCountedFiles();
+    expect(Object.isFrozen(registry.LottieFiles)).toBe(true);
+    expect(Object.getPrototypeOf(registry.LottieFiles)).toBeNull();
+  });
+});
