@@ -24,6 +24,7 @@ import { tID } from '../../utils/testIds';
 import { LottieFiles } from '../Core/LottieFiles';
 import { svgIcon } from '../Core/svgIcon';
 import { Theme } from '../Core/Theme';
+import { useMadeOnFirstOpen } from '../Core/useMadeOnFirstOpen';
 
 const { PRIMARY_COLORS } = Theme;
 
@@ -138,6 +139,11 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
     keptError.current = undefined;
     onMediaError(error);
   }, [visible, closings, onMediaError]);
+
+  // The grid's layer is made at the first opening (never in the browser,
+  // where the file chooser stands in for it).
+  const made = useMadeOnFirstOpen(visible);
+  if (!made) return null;
 
   const tile = width / 3 - 8;
   const marked = selectedMedia?.[0]?.uri;

@@ -15,6 +15,7 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { SkeletonLayoutStyle } from '../../components/Core/SkeletonLayoutStyle';
 import { SkeletonPlaceholder } from '../../components/Core/SkeletonPlaceholder';
 import { Theme } from '../../components/Core/Theme';
+import { useMadeOnFirstOpen } from '../../components/Core/useMadeOnFirstOpen';
 import { ConfigureLetterBottomSheet } from '../../components/WriteLetter/ConfigureLetterBottomSheet';
 import { FloatingMenu, type FloatingMenuEntry } from '../../components/WriteLetter/FloatingMenu';
 import { LetterConfigOptions } from '../../components/WriteLetter/LetterConfigOptions';
@@ -152,6 +153,13 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
     }
   };
 
+  // The sheets and overlays are made at their first opening, not with the screen.
+  const ideasMade = useMadeOnFirstOpen(ideas.overlay.visible);
+  const permissionMade = useMadeOnFirstOpen(permissionOpen);
+  const configMade = useMadeOnFirstOpen(setup.configSheet.visible);
+  const onboardMade = useMadeOnFirstOpen(setup.onboard.visible);
+  const recipientsMade = useMadeOnFirstOpen(setup.recipientsSheet.visible);
+
   const maxTitle = Number(configData?.max_subject_characters);
   // An iPhone without a notch, and the browser, have no bottom inset of their own.
   const withoutNotch = Platform.OS !== 'android' && insets.bottom === 0;
@@ -260,47 +268,57 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
             />
           </View>
         </KeyboardAvoidingView>
-        <LetterIdeasOverlay
-          showModal={ideas.overlay.visible}
-          onClose={ideas.overlay.onClose}
-          onChangeBodyContent={ideas.overlay.onApply}
-          defaultIndex={ideas.overlay.defaultIndex}
-        />
-        <PermissionModal showModal={permissionOpen} onClose={closePermission} />
-        <ConfigureLetterBottomSheet
-          selectedConfigOption={setup.shownOption}
-          isPublic={draftLetter.isPublic}
-          deliveryDate={draftLetter.dateValue}
-          letterRecipients={draftLetter.letterRecipients}
-          showSpecificDate={draftLetter.isSpecificDate}
-          specificDateMode={draftLetter.dateMode}
-          showMenu={setup.configSheet.visible}
-          onClose={setup.configSheet.onClose}
-          onChangeConfig={setup.onChangeConfig}
-          isOnboardComplete={setup.onboard.complete}
-        />
+        {ideasMade ? (
+          <LetterIdeasOverlay
+            showModal={ideas.overlay.visible}
+            onClose={ideas.overlay.onClose}
+            onChangeBodyContent={ideas.overlay.onApply}
+            defaultIndex={ideas.overlay.defaultIndex}
+          />
+        ) : null}
+        {permissionMade ? (
+          <PermissionModal showModal={permissionOpen} onClose={closePermission} />
+        ) : null}
+        {configMade ? (
+          <ConfigureLetterBottomSheet
+            selectedConfigOption={setup.shownOption}
+            isPublic={draftLetter.isPublic}
+            deliveryDate={draftLetter.dateValue}
+            letterRecipients={draftLetter.letterRecipients}
+            showSpecificDate={draftLetter.isSpecificDate}
+            specificDateMode={draftLetter.dateMode}
+            showMenu={setup.configSheet.visible}
+            onClose={setup.configSheet.onClose}
+            onChangeConfig={setup.onChangeConfig}
+            isOnboardComplete={setup.onboard.complete}
+          />
+        ) : null}
         <MediaPicker
           ref={pickerRef}
           selectedMedia={gallerySelection}
           onSelectMedia={(list) => void handleImageSelected(list)}
           onMediaError={mediaPickerErrorHandler}
         />
-        <OnboardBottomSheet
-          stepCount={setup.onboard.stepCount}
-          showBottomSheet={setup.onboard.visible}
-          onSelectOption={setup.onboard.onSelect}
-          onComplete={setup.onboard.onComplete}
-          onDismiss={setup.onboard.onDismiss}
-        />
-        <LetterRecipients
-          showMenu={setup.recipientsSheet.visible}
-          letterRecipients={draftLetter.letterRecipients ?? []}
-          onAddLetterRecipients={setup.recipientsSheet.onAdd}
-          onDeleteLetterRecipient={setup.recipientsSheet.onDelete}
-          contactPermissionStatus={setup.recipientsSheet.contactsAllowed}
-          selectedConfigOption={setup.shownOption}
-          onClose={setup.recipientsSheet.onClose}
-        />
+        {onboardMade ? (
+          <OnboardBottomSheet
+            stepCount={setup.onboard.stepCount}
+            showBottomSheet={setup.onboard.visible}
+            onSelectOption={setup.onboard.onSelect}
+            onComplete={setup.onboard.onComplete}
+            onDismiss={setup.onboard.onDismiss}
+          />
+        ) : null}
+        {recipientsMade ? (
+          <LetterRecipients
+            showMenu={setup.recipientsSheet.visible}
+            letterRecipients={draftLetter.letterRecipients ?? []}
+            onAddLetterRecipients={setup.recipientsSheet.onAdd}
+            onDeleteLetterRecipient={setup.recipientsSheet.onDelete}
+            contactPermissionStatus={setup.recipientsSheet.contactsAllowed}
+            selectedConfigOption={setup.shownOption}
+            onClose={setup.recipientsSheet.onClose}
+          />
+        ) : null}
       </View>
     </BackgroundUI>
   );
