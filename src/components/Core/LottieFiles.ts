@@ -1,35 +1,50 @@
-import checkDone from '../../../assets/animations/checkDone.json';
-import clock from '../../../assets/animations/clock.json';
-import confetti from '../../../assets/animations/confetti.json';
-import flower from '../../../assets/animations/flower.json';
-import heart from '../../../assets/animations/heart.json';
-import letter from '../../../assets/animations/letter.json';
-import loader from '../../../assets/animations/loader.json';
-import loadingDots from '../../../assets/animations/loadingDots.json';
-import note from '../../../assets/animations/note.json';
-import rocket from '../../../assets/animations/rocket.json';
 import type { LottieSource } from '../../platform/lottie';
 
 // The app's animations by key; the configuration names onboarding animations
-// by these keys too. Drawn by scripts/makeAnimations.ts.
+// by these keys too. Drawn by scripts/makeAnimations.ts. Each one's data is
+// built at its first use, so a start that shows only the loader builds only
+// the loader's.
 const ANIMATIONS = {
-  Loader: loader,
-  LoadingDots: loadingDots,
-  RocketAnimated: rocket,
-  LetterAnimated: letter,
-  Confetti: confetti,
-  CheckOkeyDone: checkDone,
-  Flower: flower,
-  ClockAnimation: clock,
-  HeartAnimated: heart,
-  NoteAnimated: note,
+  get Loader(): LottieSource {
+    return require('../../../assets/animations/loader.json') as LottieSource;
+  },
+  get LoadingDots(): LottieSource {
+    return require('../../../assets/animations/loadingDots.json') as LottieSource;
+  },
+  get RocketAnimated(): LottieSource {
+    return require('../../../assets/animations/rocket.json') as LottieSource;
+  },
+  get LetterAnimated(): LottieSource {
+    return require('../../../assets/animations/letter.json') as LottieSource;
+  },
+  get Confetti(): LottieSource {
+    return require('../../../assets/animations/confetti.json') as LottieSource;
+  },
+  get CheckOkeyDone(): LottieSource {
+    return require('../../../assets/animations/checkDone.json') as LottieSource;
+  },
+  get Flower(): LottieSource {
+    return require('../../../assets/animations/flower.json') as LottieSource;
+  },
+  get ClockAnimation(): LottieSource {
+    return require('../../../assets/animations/clock.json') as LottieSource;
+  },
+  get HeartAnimated(): LottieSource {
+    return require('../../../assets/animations/heart.json') as LottieSource;
+  },
+  get NoteAnimated(): LottieSource {
+    return require('../../../assets/animations/note.json') as LottieSource;
+  },
 } satisfies Record<string, LottieSource>;
 
 export type LottieFileKey = keyof typeof ANIMATIONS;
 
 // No prototype, so a configured key such as "constructor" finds nothing.
 export const LottieFiles: Readonly<Record<LottieFileKey, LottieSource>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<LottieFileKey, LottieSource>, ANIMATIONS),
+  Object.defineProperties(
+    Object.create(null) as Record<LottieFileKey, LottieSource>,
+    Object.getOwnPropertyDescriptors(ANIMATIONS),
+  ),
 );
 
 // The animation for a configured key; undefined for an empty or unknown one.
