@@ -191,3 +191,40 @@ test.each([
     ),
   ).toEqual([]);
 });
+
+describe.each<Platform>(['web', 'native'])("what the write screen's file runs (%s)", (platform) => {
+  const { modules, packages } = graphFrom(
+    join(ROOT, 'src/screens/WriteLetter/WriteLetterScreen.tsx'),
+    platform,
+  );
+
+  test('reaches what its first draw shows', () => {
+    expect([...modules]).toEqual(
+      expect.arrayContaining([
+        'src/components/WriteLetter/FloatingMenu.tsx',
+        'src/components/WriteLetter/LetterConfigOptions.tsx',
+        'src/components/WriteLetter/MediaPicker.tsx',
+      ]),
+    );
+  });
+
+  test.each([
+    'src/components/WriteLetter/ConfigureLetterBottomSheet.tsx',
+    'src/components/WriteLetter/LetterIdeasOverlay.tsx',
+    'src/components/WriteLetter/LetterRecipients.tsx',
+    'src/components/WriteLetter/OnboardBottomSheet.tsx',
+    'src/components/WriteLetter/PermissionModal.tsx',
+    'src/components/WriteLetter/VoiceRecording.tsx',
+    'src/components/WriteLetter/MediaPreview.tsx',
+    'src/components/WriteLetter/MediaPickerGrid.tsx',
+  ])('leaves %s for its first use', (module) => {
+    expect(modules.has(module)).toBe(false);
+  });
+
+  test.each(['expo-audio', 'expo-image', 'expo-video'])(
+    'leaves the package %s for the first attachment',
+    (name) => {
+      expect(packages.has(name)).toBe(false);
+    },
+  );
+});

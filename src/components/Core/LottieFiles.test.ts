@@ -36,6 +36,13 @@ describe('the animation registry', () => {
     }
   });
 
+  // Players key on the source they are given: a second read is the same object.
+  test.each(KEYS)('%s reads as the same object every time', (key) => {
+    const read = () => LottieFiles[key as keyof typeof LottieFiles];
+    expect(read()).toBe(read());
+    expect(lottieFile(key)).toBe(read());
+  });
+
   test.each([
     ['Flower', LottieFiles.Flower],
     ['', undefined],

@@ -1,7 +1,9 @@
 import type { LottieSource } from '../../platform/lottie';
 
-// Each animation's data is read the first time it is asked for: the start
-// draws only the loader.
+// The app's animations by key; the configuration names onboarding animations
+// by these keys too. Drawn by scripts/makeAnimations.ts. Each one's data is
+// built at its first use, so a start that shows only the loader builds only
+// the loader's.
 const ANIMATIONS = {
   get Loader(): LottieSource {
     return require('../../../assets/animations/loader.json') as LottieSource;
@@ -33,7 +35,7 @@ const ANIMATIONS = {
   get NoteAnimated(): LottieSource {
     return require('../../../assets/animations/note.json') as LottieSource;
   },
-};
+} satisfies Record<string, LottieSource>;
 
 export type LottieFileKey = keyof typeof ANIMATIONS;
 

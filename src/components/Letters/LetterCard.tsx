@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } fr
 import { svgIcon } from '../Core/svgIcon';
 import { Theme } from '../Core/Theme';
 import { ToastService } from '../Core/ToastService';
+import { useMadeOnFirstOpen } from '../Core/useMadeOnFirstOpen';
 import { i18n } from '../../i18n';
 import { useLetterActions, type LetterActionCode } from '../../store/useLetters';
 import { hideBadge, shouldDisplayBadge } from '../../utils/badges';
@@ -63,7 +64,7 @@ export const LetterCard = memo(function LetterCard({
 
   const [showMenu, setShowMenu] = useState(false);
   // The sheet is made on the first opening only, so a long list stays light.
-  const [menuMade, setMenuMade] = useState(false);
+  const menuMade = useMadeOnFirstOpen(showMenu);
   const [badgeShown, setBadgeShown] = useState(false);
   const tapState = useRef(IDLE);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -123,10 +124,7 @@ export const LetterCard = memo(function LetterCard({
     open(true, item, at);
   }, [readBadge]);
 
-  const openMenu = useCallback(() => {
-    setMenuMade(true);
-    setShowMenu(true);
-  }, []);
+  const openMenu = useCallback(() => setShowMenu(true), []);
   const closeMenu = useCallback(() => setShowMenu(false), []);
 
   const onPressAction = useCallback(

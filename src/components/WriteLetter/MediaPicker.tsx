@@ -1,31 +1,21 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 
-import { LottieView } from '../../platform/deferredLottie';
 import {
   chooseBrowserPhoto,
   getPhotoPage,
   type LibraryPage,
   type LibraryPhoto,
 } from '../../platform/photoLibrary';
-import { CachedImage } from '../../platform/mediaViews';
 import { canUsePhotoLibrary } from '../../utils/mediaUtils';
-import { tID } from '../../utils/testIds';
-import { LottieFiles } from '../Core/LottieFiles';
-import { svgIcon } from '../Core/svgIcon';
-import { Theme } from '../Core/Theme';
+import { useMadeOnFirstOpen } from '../Core/useMadeOnFirstOpen';
+import type * as Grid from './MediaPickerGrid';
 
-const { PRIMARY_COLORS } = Theme;
+// The grid and its image views run at the first opening, not with the screen.
+function grid(): typeof Grid {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the code now, not when this file loads
+  return require('./MediaPickerGrid') as typeof Grid;
+}
 
 export type MediaPickerHandle = { openModal: () => void; closeModal: () => void };
 
@@ -42,7 +32,6 @@ const START_PAGE: PageInfo = { hasNextPage: true };
 // The app's own photo grid over the phone's library, in pages of 45. It
 // hands back the tapped photo; its owner validates, attaches and closes it.
 export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }: MediaPickerProps) {
-  const { width } = useWindowDimensions();
   const [items, setItems] = useState<LibraryPhoto[]>([]);
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -139,80 +128,26 @@ export function MediaPicker({ onSelectMedia, selectedMedia, onMediaError, ref }:
     onMediaError(error);
   }, [visible, closings, onMediaError]);
 
-  const tile = width / 3 - 8;
-  const marked = selectedMedia?.[0]?.uri;
-
+  // The grid's layer and its code are made at the first opening (never in
+  // the browser, where the file chooser stands in for it).
+  if (!useMadeOnFirstOpen(visible)) return null;
+  const { MediaPickerGrid } = grid();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closeModal}>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={closeModal}
-            style={styles.back}
-            testID={tID('cameraroll-back')}
-            accessibilityRole="button"
-          >
-            {svgIcon('ChevronLeft')}
-          </Pressable>
-        </View>
-        <FlatList
-          data={items}
-          numColumns={3}
-          keyExtractor={(item, index) => `${item.uri}-${index}`}
-          contentContainerStyle={styles.grid}
-          testID={tID('cameraroll-picker')}
-          onEndReached={() => {
-            if (pageInfo.current.hasNextPage && !loadingNow.current) void loadNextPage();
-          }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={PRIMARY_COLORS.UN_BLUE}
-              colors={[PRIMARY_COLORS.UN_BLUE]}
-            />
-          }
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => {
-                keptError.current = undefined;
-                onSelectMedia([item]);
-              }}
-              style={[styles.tile, { width: tile, height: tile }]}
-              testID={tID('cameraroll-tile')}
-            >
-              <CachedImage uri={item.uri} fit="cover" style={styles.photo} />
-              {marked && item.uri === marked ? (
-                <View style={styles.mark} testID={tID('cameraroll-selected')}>
-                  {svgIcon('CheckCircle')}
-                </View>
-              ) : null}
-            </Pressable>
-          )}
-          ListFooterComponent={
-            loading ? (
-              <LottieView source={LottieFiles.LoadingDots} autoPlay loop style={styles.dots} />
-            ) : null
-          }
-        />
-      </SafeAreaView>
-    </Modal>
+    <MediaPickerGrid
+      visible={visible}
+      items={items}
+      loading={loading}
+      refreshing={refreshing}
+      selectedUri={selectedMedia?.[0]?.uri}
+      onClose={closeModal}
+      onEndReached={() => {
+        if (pageInfo.current.hasNextPage && !loadingNow.current) void loadNextPage();
+      }}
+      onRefresh={() => void refresh()}
+      onPick={(item) => {
+        keptError.current = undefined;
+        onSelectMedia([item]);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PRIMARY_COLORS.WHITE },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  back: { height: 48, padding: 16, justifyContent: 'center' },
-  grid: { paddingVertical: 8, paddingHorizontal: 6 },
-  tile: { marginBottom: 4, marginHorizontal: 2 },
-  photo: { width: '100%', height: '100%' },
-  mark: {
-    position: 'absolute',
-    top: 10,
-    start: 10,
-    borderRadius: 12,
-    backgroundColor: '#0007',
-  },
-  dots: { height: 30, marginVertical: 10 },
-});

@@ -10,7 +10,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import dayjs from 'dayjs';
-import { Alert, BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import {
+  Alert,
+  BackHandler,
+  DeviceEventEmitter,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { getPermissionsAsync } from 'expo-contacts';
 
 import { fakeServer } from '../../../dev/jest/fakeServer';
@@ -1182,5 +1190,31 @@ describe('the set-up pills', () => {
     expect(screen.queryByTestId('configure-letter-public')).not.toBeOnTheScreen();
     expect(screen.getByTestId('letter-config-privacy')).not.toBeSelected();
     expect(screen.getByText('Public')).toBeOnTheScreen();
+  });
+});
+
+describe('the hidden sheets and overlays', () => {
+  const FINISHED = { new_letter_onboard_shown: 'true' };
+  const layers = () => screen.UNSAFE_queryAllByType(Modal);
+
+  test('none is made with the screen; one opened is made then and kept once closed', async () => {
+    await renderWrite({ stored: FINISHED });
+    expect(screen.getByTestId('writeletter-title')).toBeOnTheScreen();
+    expect(layers()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('letter-config-privacy'));
+    await settle();
+    expect(layers().map((layer) => layer.props.visible)).toEqual([true]);
+
+    fireEvent.press(screen.getByTestId('configure-letter-public'));
+    await settle();
+    const [kept] = layers();
+    expect(layers().map((layer) => layer.props.visible)).toEqual([false]);
+
+    fireEvent.press(screen.getByTestId('letter-config-privacy'));
+    await settle();
+    expect(layers()).toEqual([kept]);
+    expect(kept.props.visible).toBe(true);
+    expect(screen.getByTestId('configure-letter-public')).toBeOnTheScreen();
   });
 });

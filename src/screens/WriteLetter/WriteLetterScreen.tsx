@@ -15,16 +15,10 @@ import { globalStyles } from '../../components/Core/globalStyles';
 import { SkeletonLayoutStyle } from '../../components/Core/SkeletonLayoutStyle';
 import { SkeletonPlaceholder } from '../../components/Core/SkeletonPlaceholder';
 import { Theme } from '../../components/Core/Theme';
-import { ConfigureLetterBottomSheet } from '../../components/WriteLetter/ConfigureLetterBottomSheet';
+import { useMadeOnFirstOpen } from '../../components/Core/useMadeOnFirstOpen';
 import { FloatingMenu, type FloatingMenuEntry } from '../../components/WriteLetter/FloatingMenu';
 import { LetterConfigOptions } from '../../components/WriteLetter/LetterConfigOptions';
-import { LetterIdeasOverlay } from '../../components/WriteLetter/LetterIdeasOverlay';
-import { LetterRecipients } from '../../components/WriteLetter/LetterRecipients';
 import { MediaPicker } from '../../components/WriteLetter/MediaPicker';
-import { MediaPreview } from '../../components/WriteLetter/MediaPreview';
-import { OnboardBottomSheet } from '../../components/WriteLetter/OnboardBottomSheet';
-import { PermissionModal } from '../../components/WriteLetter/PermissionModal';
-import { VoiceRecording } from '../../components/WriteLetter/VoiceRecording';
 import { ConfigContext } from '../../context/ConfigContext';
 import { RichTextEditor, RichTextToolbar, type RichEditorHandle } from '../../platform/richEditor';
 import { logError } from '../../services/errorLogger';
@@ -38,6 +32,7 @@ import { useLetterLoad } from './useLetterLoad';
 import { useLetterSetup } from './useLetterSetup';
 import { useOwnLetter } from './useOwnLetter';
 import { useWriteScreenEvents } from './useWriteScreenEvents';
+import type * as Later from './writeLetterLater';
 import type { WriteLetterProps } from './writeLetterNavigation';
 import { readLetterId } from './writeLetterRules';
 
@@ -46,6 +41,12 @@ const CURSOR_MARGIN = 100;
 const EDITOR_MIN_HEIGHT = 200;
 const EDITOR_INITIAL_HEIGHT = 500;
 const FADE_HEIGHT = 16;
+
+// The code of the pieces the first draw does not show runs at their first use.
+function later(): typeof Later {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the code now, not when this file loads
+  return require('./writeLetterLater') as typeof Later;
+}
 
 const FADE_DOWN = [...FADE_TO_BACKGROUND].reverse() as [string, string, ...string[]];
 const FADE_UP = [...FADE_TO_BACKGROUND] as [string, string, ...string[]];
@@ -152,6 +153,23 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
     }
   };
 
+  // The sheets and overlays are made at their first opening, not with the screen.
+  const IdeasOverlay = useMadeOnFirstOpen(ideas.overlay.visible)
+    ? later().LetterIdeasOverlay
+    : null;
+  const Permission = useMadeOnFirstOpen(permissionOpen) ? later().PermissionModal : null;
+  const ConfigSheet = useMadeOnFirstOpen(setup.configSheet.visible)
+    ? later().ConfigureLetterBottomSheet
+    : null;
+  const OnboardSheet = useMadeOnFirstOpen(setup.onboard.visible)
+    ? later().OnboardBottomSheet
+    : null;
+  const RecipientsSheet = useMadeOnFirstOpen(setup.recipientsSheet.visible)
+    ? later().LetterRecipients
+    : null;
+  const Recorder = recorderOpen ? later().VoiceRecording : null;
+  const Preview = draftLetter.media?.path ? later().MediaPreview : null;
+
   const maxTitle = Number(configData?.max_subject_characters);
   // An iPhone without a notch, and the browser, have no bottom inset of their own.
   const withoutNotch = Platform.OS !== 'android' && insets.bottom === 0;
@@ -204,8 +222,8 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
                   keyboardShouldPersistTaps="handled"
                   contentContainerStyle={styles.scrollContent}
                 >
-                  {draftLetter.media?.path ? (
-                    <MediaPreview
+                  {Preview && draftLetter.media ? (
+                    <Preview
                       attachment={draftLetter.media}
                       onRemoveAsset={onRemoveAsset}
                       style={[
@@ -242,8 +260,8 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
               </View>
             </View>
           </SkeletonPlaceholder>
-          {recorderOpen ? (
-            <VoiceRecording handleClose={closeRecorder} handleUpdateMedia={updateMedia} />
+          {Recorder ? (
+            <Recorder handleClose={closeRecorder} handleUpdateMedia={updateMedia} />
           ) : null}
           <View style={[styles.menuArea, withoutNotch && styles.menuWithoutNotch]}>
             <FloatingMenu
@@ -260,47 +278,55 @@ export function WriteLetterScreen({ route, navigation }: WriteLetterProps) {
             />
           </View>
         </KeyboardAvoidingView>
-        <LetterIdeasOverlay
-          showModal={ideas.overlay.visible}
-          onClose={ideas.overlay.onClose}
-          onChangeBodyContent={ideas.overlay.onApply}
-          defaultIndex={ideas.overlay.defaultIndex}
-        />
-        <PermissionModal showModal={permissionOpen} onClose={closePermission} />
-        <ConfigureLetterBottomSheet
-          selectedConfigOption={setup.shownOption}
-          isPublic={draftLetter.isPublic}
-          deliveryDate={draftLetter.dateValue}
-          letterRecipients={draftLetter.letterRecipients}
-          showSpecificDate={draftLetter.isSpecificDate}
-          specificDateMode={draftLetter.dateMode}
-          showMenu={setup.configSheet.visible}
-          onClose={setup.configSheet.onClose}
-          onChangeConfig={setup.onChangeConfig}
-          isOnboardComplete={setup.onboard.complete}
-        />
+        {IdeasOverlay ? (
+          <IdeasOverlay
+            showModal={ideas.overlay.visible}
+            onClose={ideas.overlay.onClose}
+            onChangeBodyContent={ideas.overlay.onApply}
+            defaultIndex={ideas.overlay.defaultIndex}
+          />
+        ) : null}
+        {Permission ? <Permission showModal={permissionOpen} onClose={closePermission} /> : null}
+        {ConfigSheet ? (
+          <ConfigSheet
+            selectedConfigOption={setup.shownOption}
+            isPublic={draftLetter.isPublic}
+            deliveryDate={draftLetter.dateValue}
+            letterRecipients={draftLetter.letterRecipients}
+            showSpecificDate={draftLetter.isSpecificDate}
+            specificDateMode={draftLetter.dateMode}
+            showMenu={setup.configSheet.visible}
+            onClose={setup.configSheet.onClose}
+            onChangeConfig={setup.onChangeConfig}
+            isOnboardComplete={setup.onboard.complete}
+          />
+        ) : null}
         <MediaPicker
           ref={pickerRef}
           selectedMedia={gallerySelection}
           onSelectMedia={(list) => void handleImageSelected(list)}
           onMediaError={mediaPickerErrorHandler}
         />
-        <OnboardBottomSheet
-          stepCount={setup.onboard.stepCount}
-          showBottomSheet={setup.onboard.visible}
-          onSelectOption={setup.onboard.onSelect}
-          onComplete={setup.onboard.onComplete}
-          onDismiss={setup.onboard.onDismiss}
-        />
-        <LetterRecipients
-          showMenu={setup.recipientsSheet.visible}
-          letterRecipients={draftLetter.letterRecipients ?? []}
-          onAddLetterRecipients={setup.recipientsSheet.onAdd}
-          onDeleteLetterRecipient={setup.recipientsSheet.onDelete}
-          contactPermissionStatus={setup.recipientsSheet.contactsAllowed}
-          selectedConfigOption={setup.shownOption}
-          onClose={setup.recipientsSheet.onClose}
-        />
+        {OnboardSheet ? (
+          <OnboardSheet
+            stepCount={setup.onboard.stepCount}
+            showBottomSheet={setup.onboard.visible}
+            onSelectOption={setup.onboard.onSelect}
+            onComplete={setup.onboard.onComplete}
+            onDismiss={setup.onboard.onDismiss}
+          />
+        ) : null}
+        {RecipientsSheet ? (
+          <RecipientsSheet
+            showMenu={setup.recipientsSheet.visible}
+            letterRecipients={draftLetter.letterRecipients ?? []}
+            onAddLetterRecipients={setup.recipientsSheet.onAdd}
+            onDeleteLetterRecipient={setup.recipientsSheet.onDelete}
+            contactPermissionStatus={setup.recipientsSheet.contactsAllowed}
+            selectedConfigOption={setup.shownOption}
+            onClose={setup.recipientsSheet.onClose}
+          />
+        ) : null}
       </View>
     </BackgroundUI>
   );
