@@ -1,10 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useState, type ComponentType } from 'react';
 
 import { Icon } from '../components/Core/Icon';
 import { Theme } from '../components/Core/Theme';
-import { FeedsAheadContext } from '../context/FeedsAheadContext';
 import { ConfigContext } from '../context/ConfigContext';
 import {
   EpiloguesLettersScreen,
@@ -77,42 +75,16 @@ export const FEED_TABS: readonly FeedTab[] = [
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
-type ShownProps = {
-  ahead: boolean;
-  state: TabNavigationState<BottomTabParamList>;
-  navigation: Pick<NavigationHelpers<BottomTabParamList>, 'reset'>;
-  children: ReactNode;
-};
-
-// Made hidden ahead of being shown, the tabs kept their state to themselves
-// (a hidden route holds none). Once shown they hand it up, as a mount would:
-// the screen shown is then known to analytics and to the links.
-function HandUpWhenShown({ ahead, state, navigation, children }: ShownProps) {
-  const wasAhead = useRef(ahead);
-  useEffect(() => {
-    if (ahead || !wasAhead.current) return;
-    wasAhead.current = false;
-    navigation.reset(state);
-  }, [ahead, state, navigation]);
-  return children;
-}
-
 // The four public feeds. The highlighted tab (the one pressed or focused
 // last) carries the top border; pressing the tab already shown scrolls its
 // feed back to the top.
 export function BottomTabNavigator() {
   const icons = useContext(ConfigContext).configData?.icons;
   const [highlighted, setHighlighted] = useState<TabName | undefined>(undefined);
-  const ahead = useContext(FeedsAheadContext);
 
   return (
     <Tab.Navigator
       initialRouteName="FeaturedLetter"
-      layout={({ state, navigation, children }) => (
-        <HandUpWhenShown ahead={ahead} state={state} navigation={navigation}>
-          {children}
-        </HandUpWhenShown>
-      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,
