@@ -136,6 +136,19 @@ describe('the feeds made ahead', () => {
     expect(tabLine('social-navigator-featured')).toBe(Theme.PRIMARY_COLORS.UN_BLUE);
   });
 
+  test('a card of the feeds shown opens its letter over the main area', async () => {
+    await mainAreaWithFeedsAhead();
+    pressFeeds();
+    await settle(100);
+    fireEvent.press(screen.getByTestId('featuredletters-list-0-header'));
+    // A single tap opens the letter once the double-tap window has passed.
+    await settle(400);
+    expect(appStack()?.routes.map((route) => route.name)).toEqual([
+      'ReadWriteLetter',
+      'ReadLetter',
+    ]);
+  });
+
   test('a hidden feed that reports its end asks for page 2 only once opened', async () => {
     await mainAreaWithFeedsAhead();
     await idle();
