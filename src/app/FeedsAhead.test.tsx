@@ -6,6 +6,7 @@ import { Alert, Animated, StyleSheet } from 'react-native';
 
 import { DEMO_USER } from '../../dev/fake-service/seed';
 import { fakeServer } from '../../dev/jest/fakeServer';
+import { withIdleCallbacks } from '../../dev/jest/idleCallbacks';
 import {
   appStack,
   currentRoute,
@@ -22,6 +23,7 @@ import { DEFAULT_NEW_LETTER_VALUES } from '../utils/constants';
 const API = process.env.API_URL;
 
 beforeEach(() => AsyncStorage.clear());
+withIdleCallbacks();
 afterEach(async () => {
   await whenServiceIdle();
   jest.restoreAllMocks();
@@ -220,6 +222,17 @@ describe('the feeds made ahead', () => {
       routes: ['WriteLetter', 'UserAccount', 'Browse'],
       ahead: [],
     });
+    expect(currentRoute()).toBe('FeaturedLetter');
+  });
+
+  test('where the platform gives no idle callback, nothing is made ahead', async () => {
+    const scope = globalThis as unknown as Record<string, unknown>;
+    delete scope.requestIdleCallback;
+    await renderFrame({ auth: SIGNED_IN });
+    await settle(100);
+    expect(mainStack()).toMatchObject({ routes: ['WriteLetter'], ahead: [] });
+    pressFeeds();
+    await settle(100);
     expect(currentRoute()).toBe('FeaturedLetter');
   });
 

@@ -13,13 +13,14 @@ import { afterPaint } from './afterPaint';
 // At the latest this long after the paint, even if the thread never rests.
 const IDLE_WAIT_MS = 500;
 
+// Work for later that nobody waits for: only where the platform says when its
+// thread rests (the phones, most browsers). Without that, nothing is made
+// ahead and the feeds mount at the tap.
+const canWaitForIdle = () => typeof requestIdleCallback === 'function';
+
 function whenIdle(next: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(next, 0);
-  return () => clearTimeout(handle);
+  const handle = requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(handle);
 }
 
 type MainState = StackNavigationState<HeaderStackParamList>;
@@ -66,7 +67,7 @@ export function FeedsAhead({ state, navigation, ready, children }: Props) {
 
   useEffect(() => {
     if (held || ahead) done.current = true;
-    if (done.current || !ready || shown !== 'WriteLetter') return;
+    if (done.current || !ready || shown !== 'WriteLetter' || !canWaitForIdle()) return;
     let live = true;
     let cancelIdle = () => {};
     afterPaint(() => {
