@@ -44,20 +44,34 @@ test('a short featured feed is drawn hidden without asking for page 2; the heade
     }
   });
   await page.goto(preview.url);
-  await page.getByTestId('login-screen').first().waitFor({ state: 'visible', ...SLOW });
+  await page
+    .getByTestId('login-screen')
+    .first()
+    .waitFor({ state: 'visible', ...SLOW });
   await storeSignIn(preview, page);
   await finishFirstLetterSetup(page);
   await page.reload();
-  await page.getByTestId('writeletter-screen').first().waitFor({ state: 'visible', ...SLOW });
+  await page
+    .getByTestId('writeletter-screen')
+    .first()
+    .waitFor({ state: 'visible', ...SLOW });
 
-  await page.getByTestId('featuredletters-list-2').first().waitFor({ state: 'attached', ...SLOW });
+  await page
+    .getByTestId('featuredletters-list-2')
+    .first()
+    .waitFor({ state: 'attached', ...SLOW });
   await page.waitForTimeout(1500);
   assert.deepEqual(await boxOf(page, 'featuredletters-list-0'), { width: 0, height: 0 });
   assert.deepEqual(featuredPages, ['1']);
 
   await page.getByTestId('appheader-readletter').click();
-  await page.getByTestId('featuredletters-list-0').first().waitFor({ state: 'visible', ...SLOW });
-  await page.waitForFunction(() => !!document.querySelector('[data-testid="featuredletters-list-footer"]'));
+  await page
+    .getByTestId('featuredletters-list-0')
+    .first()
+    .waitFor({ state: 'visible', ...SLOW });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid="featuredletters-list-footer"]'),
+  );
   await page.waitForTimeout(1000);
   assert.deepEqual(featuredPages, ['1', '2']);
   assert.ok(!(await page.getByTestId('writeletter-screen').first().isVisible()));
