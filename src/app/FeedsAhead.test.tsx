@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Alert, Animated, StyleSheet } from 'react-native';
 
@@ -84,8 +84,9 @@ const pressWrite = () => fireEvent.press(screen.getByTestId('appheader-writelett
 
 async function mainAreaWithFeedsAhead(frame: Parameters<typeof renderFrame>[0] = {}) {
   const rendered = await renderFrame({ auth: SIGNED_IN, ...frame });
+  await waitFor(() => expect(mainStack().ahead).toEqual(['Browse']));
+  // The tab view settles 32 ms after showing its first tab, hidden or not.
   await settle(100);
-  expect(mainStack().ahead).toEqual(['Browse']);
   return rendered;
 }
 
@@ -101,7 +102,9 @@ describe('the feeds made ahead', () => {
 
     spring.mockClear();
     await release();
+    await waitFor(() => expect(mainStack().ahead).toEqual(['Browse']));
     await idle();
+    await settle(100);
     expect(mainStack()).toMatchObject({ routes: ['WriteLetter'], ahead: ['Browse'] });
     expect(currentRoute()).toBe('WriteLetter');
     expect(screen.getAllByTestId('featuredletters-list-0', hidden)).toHaveLength(1);
