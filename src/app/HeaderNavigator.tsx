@@ -22,6 +22,7 @@ import {
   type MainStartRoute,
 } from './landingRoute';
 import type { AppStackParamList, HeaderStackParamList } from '../navigation/navigationTypes';
+import { FeedsAhead, showingHiddenRoutes } from './FeedsAhead';
 import { laterSignedInScreens } from './laterSignedInScreens';
 
 const Stack = createNativeStackNavigator<HeaderStackParamList>();
@@ -100,7 +101,16 @@ export function HeaderNavigator({ route }: Props) {
     <FeedFirstPageContext.Provider value={firstPages}>
       <View style={styles.fill}>
         <AppHeader />
-        <Stack.Navigator initialRouteName={startRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={startRoute}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={showingHiddenRoutes}
+          layout={({ state, navigation, children }) => (
+            <FeedsAhead state={state} navigation={navigation} ready={!firstPages.featured}>
+              {children}
+            </FeedsAhead>
+          )}
+        >
           <Stack.Screen
             name="WriteLetter"
             component={WriteLetterScreen}

@@ -2,12 +2,13 @@ import '../../dev/jest/withoutLazyPreload';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT } from '../../dev/fake-service/seed';
 import { issueTokens } from '../../dev/fake-service/sessions';
 import { expectConsole } from '../../dev/jest/expectConsole';
 import { fakeService } from '../../dev/jest/fakeServer';
+import { withIdleCallbacks } from '../../dev/jest/idleCallbacks';
 import { secureStore } from '../platform/secureStore';
 import { App } from './App';
 import { navigationRef } from '../navigation/navigationRef';
@@ -74,4 +75,24 @@ test('two changes before the first view is out send each view once', async () =>
   await act(async () => navigationRef.navigate('Error', { referenceId: 'b' }));
   await act(async () => release());
   expect(screenViews()).toEqual(['Error']);
+});
+
+describe('with an idle callback, as on the phones and in the browser', () => {
+  withIdleCallbacks();
+
+  test('the feeds made hidden ahead send no view; the tap that shows them sends the feed’s', async () => {
+    await signedIn();
+    await waitFor(() => {
+      const main = navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.state as
+        { preloadedRoutes?: { name: string }[] } | undefined;
+      expect(main?.preloadedRoutes?.map((route) => route.name)).toEqual(['Browse']);
+    });
+    await settle();
+    expect(screenViews()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('appheader-readletter'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FeaturedLetter'));
+    await settle();
+    expect(screenViews()).toEqual(['FeaturedLetter']);
+  });
 });

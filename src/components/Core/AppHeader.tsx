@@ -9,6 +9,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -58,9 +59,12 @@ export function Header() {
   const { draftLetter, checkDraftLetter } = useContext(DraftLetterContext);
   const [activeIndex, setActiveIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // Where the indicator was last sent.
+  const target = useRef(0);
 
   const iconAnimationStart = useCallback(
     (index: number) => {
+      target.current = index;
       setActiveIndex(index);
       Animated.spring(offset, {
         toValue: index * INDICATOR_STEP * RTL_MIRROR,
@@ -74,13 +78,14 @@ export function Header() {
     [offset],
   );
 
-  // Follow the screen shown, however it was reached.
+  // Follow the screen shown, however it was reached. A change that keeps the
+  // screen (a route made hidden ahead, new params) leaves the indicator still.
   useEffect(
     () =>
       navigation.addListener('state', (event) => {
         const state = (event.data as { state?: RoutesState } | undefined)?.state;
         const index = indicatorIndexFor(getCurrentRoutesList(state));
-        if (index !== undefined) iconAnimationStart(index);
+        if (index !== undefined && index !== target.current) iconAnimationStart(index);
       }),
     [navigation, iconAnimationStart],
   );

@@ -101,10 +101,12 @@ export function LetterList({
 
   const { editedLetterId, openRecipients, recipientsSheet } = useRecipientsEdit(mounted);
 
-  // What the stable handlers below read when they run.
-  const latest = useRef({ isConnected, isOwner, category, publicFeed, userId });
+  // What the stable handlers below read when they run. The navigation object
+  // too: it is a new one when a list made hidden ahead is first shown, and the
+  // cards need not redraw for that.
+  const latest = useRef({ isConnected, isOwner, category, publicFeed, userId, navigation });
   useEffect(() => {
-    latest.current = { isConnected, isOwner, category, publicFeed, userId };
+    latest.current = { isConnected, isOwner, category, publicFeed, userId, navigation };
   });
 
   const ownerOf = useCallback((item: LetterItem) => {
@@ -112,20 +114,17 @@ export function LetterList({
     return feed ? ownsLetter(item, viewer) : owner;
   }, []);
 
-  const openErrorScreen = useCallback(
-    async (failure: unknown) => {
-      const referenceId = await logError(failure);
-      if (mounted.current) navigation.navigate('Error', { referenceId });
-    },
-    [navigation],
-  );
+  const openErrorScreen = useCallback(async (failure: unknown) => {
+    const referenceId = await logError(failure);
+    if (mounted.current) latest.current.navigation.navigate('Error', { referenceId });
+  }, []);
 
   const onTap = useCallback(
     (openComments: boolean, item: LetterItem, index: number) => {
       const { letter } = item;
-      const list = latest.current.category;
+      const { category: list, navigation: shown } = latest.current;
       if (letter.body_snippet) {
-        navigation.navigate('ReadLetter', {
+        shown.navigate('ReadLetter', {
           letterId: letter.id,
           isPublic: letter.public,
           isOwner: ownerOf(item),
@@ -140,7 +139,7 @@ export function LetterList({
         ToastService.show({ message: LOCKED_LETTER_MESSAGE, type: 'error', duration: 2500 }),
       );
     },
-    [navigation, ownerOf],
+    [ownerOf],
   );
 
   const onTapModifyLetter = useCallback(

@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BackgroundUI } from '../../components/Core/BackgroundUI';
 import { LetterList, type LetterListRef } from '../../components/Letters/LetterList';
 import type { AppStackParamList } from '../../navigation/navigationTypes';
+import { FeedsAheadContext } from '../../context/FeedsAheadContext';
 import { FeedFirstPageContext } from '../../context/FeedFirstPageContext';
 import { useIsConnected } from '../../context/NetworkContext';
 import { logError } from '../../services/errorLogger';
@@ -47,6 +48,11 @@ export function createFeedScreen(spec: FeedScreenSpec) {
     const letters = useSelector(selectLetters);
     const isConnected = useIsConnected();
     const firstPageLoading = useContext(FeedFirstPageContext)[spec.category];
+    // Made hidden ahead of being opened, the screen sends its view and asks
+    // for the next page only once the person opens it, as if it mounted then.
+    const madeAhead = useContext(FeedsAheadContext);
+    const opened = useRef(!madeAhead);
+    const endAskedUnseen = useRef(false);
 
     const [ownLoading, setOwnLoading] = useState(false);
     const [refreshing, setRefreshing] = useState(false);
@@ -68,7 +74,6 @@ export function createFeedScreen(spec: FeedScreenSpec) {
 
     useEffect(() => {
       mounted.current = true;
-      trackTealium({ type: 'view', name: spec.tealiumView });
       return () => {
         mounted.current = false;
       };
@@ -103,6 +108,10 @@ export function createFeedScreen(spec: FeedScreenSpec) {
     );
 
     const onEndReached = useCallback(() => {
+      if (!opened.current) {
+        endAskedUnseen.current = true;
+        return;
+      }
       const { isConnected: online, firstPageLoading: waiting } = latest.current;
       if (!online || waiting || busy.current) return;
       // How many pages of the feed's current round have arrived, whoever
@@ -114,6 +123,31 @@ export function createFeedScreen(spec: FeedScreenSpec) {
       setLoadingNextPage(true);
       void loadPage(pages + 1, request.current);
     }, [loadPage, store]);
+
+    const latestEndReached = useRef(onEndReached);
+    useEffect(() => {
+      latestEndReached.current = onEndReached;
+    });
+    // Once per mount: at once, or for a screen made ahead at its first focus.
+    const viewSent = useRef(false);
+    useEffect(() => {
+      if (viewSent.current) return;
+      const open = () => {
+        if (viewSent.current) return;
+        viewSent.current = true;
+        opened.current = true;
+        trackTealium({ type: 'view', name: spec.tealiumView });
+        if (endAskedUnseen.current) {
+          endAskedUnseen.current = false;
+          latestEndReached.current();
+        }
+      };
+      if (opened.current || navigation.isFocused()) {
+        open();
+        return;
+      }
+      return navigation.addListener('focus', open);
+    }, [navigation]);
 
     const onRefresh = useCallback(() => {
       if (!latest.current.isConnected) {
