@@ -1,31 +1,15 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import ts from 'typescript';
+import { moduleSpecifiers, packageOf } from '../../dev/jest/moduleSpecifiers';
 
 const ROOT = join(__dirname, '..', '..');
 const ENTRY = join(ROOT, 'src/app/index.ts');
 
 type Platform = 'web' | 'native';
-
-// What a file imports for real: static imports and re-exports, not `import
-// type` and not `import()`, which loads later.
-function staticImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const found: string[] = [];
-  for (const node of source.statements) {
-    if (ts.isImportDeclaration(node)) {
-      if (node.importClause?.isTypeOnly) continue;
-      found.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
-      found.push((node.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return found;
-}
 
 function resolveLocal(from: string, specifier: string, platform: Platform): string | undefined {
   const base = join(dirname(from), specifier);
@@ -36,30 +20,6 @@ function resolveLocal(from: string, specifier: string, platform: Platform): stri
     ...forms.map((f) => join(base, 'index' + f)),
   ];
   return candidates.find((c) => /\.tsx?$/.test(c) && existsSync(c));
-}
-
-function packageOf(specifier: string): string {
-  const parts = specifier.split('/');
-  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-}
-
-// The files `import()` loads later, by the specifiers a file names.
-function dynamicImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
 }
 
 type Graph = { modules: Set<string>; packages: Set<string>; lazy: Set<string> };
@@ -75,7 +35,9 @@ function graphFrom(entry: string, platform: Platform): Graph {
     const file = queue.pop()!;
     if (modules.has(file)) continue;
     modules.add(file);
-    for (const specifier of staticImports(file)) {
+    // `import()` loads later; `require()` runs where it is called.
+    const { imports, dynamic } = moduleSpecifiers(file);
+    for (const specifier of imports) {
       if (!specifier.startsWith('.')) {
         packages.add(packageOf(specifier));
         continue;
@@ -83,7 +45,7 @@ function graphFrom(entry: string, platform: Platform): Graph {
       const resolved = resolveLocal(file, specifier, platform);
       if (resolved) queue.push(resolved);
     }
-    for (const specifier of dynamicImports(file)) {
+    for (const specifier of dynamic) {
       const resolved = specifier.startsWith('.') && resolveLocal(file, specifier, platform);
       if (resolved) lazy.add(resolved);
     }
@@ -151,7 +113,7 @@ describe.each<Platform>(['web', 'native'])('what the start loads (%s)', (platfor
     'reaches nothing %s exports',
     (lazyFile) => {
       const file = join(ROOT, lazyFile);
-      const exported = staticImports(file).map((specifier) => {
+      const exported = moduleSpecifiers(file).imports.map((specifier) => {
         const resolved = resolveLocal(file, specifier, platform);
         if (!resolved) throw new Error(`${lazyFile}: ${specifier} does not resolve`);
         return relative(ROOT, resolved);

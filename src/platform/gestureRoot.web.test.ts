@@ -1,38 +1,17 @@
 /**
  * @jest-environment node
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import ts from 'typescript';
+import { moduleSpecifiers, packageOf } from '../../dev/jest/moduleSpecifiers';
 
 const NODE_MODULES = join(__dirname, '..', '..', 'node_modules');
 
-// Every module specifier a file loads: imports, re-exports and require calls.
+// Every module a file loads: imports, re-exports and require calls.
 function specifiersOf(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (
-      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier) &&
-      !(ts.isImportDeclaration(node) && node.importClause?.isTypeOnly)
-    ) {
-      found.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  const { imports, requires } = moduleSpecifiers(file);
+  return [...imports, ...requires];
 }
 
 // As the web bundler resolves a library's own files: the browser form first.
@@ -57,8 +36,7 @@ function packagesReachedFrom(file: string): Set<string> {
         const resolved = resolveWeb(join(dirname(current), specifier));
         if (resolved) queue.push(resolved);
       } else {
-        const parts = specifier.split('/');
-        packages.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+        packages.add(packageOf(specifier));
       }
     }
   }

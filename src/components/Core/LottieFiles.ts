@@ -5,46 +5,29 @@ import type { LottieSource } from '../../platform/lottie';
 // built at its first use, so a start that shows only the loader builds only
 // the loader's.
 const ANIMATIONS = {
-  get Loader(): LottieSource {
-    return require('../../../assets/animations/loader.json') as LottieSource;
-  },
-  get LoadingDots(): LottieSource {
-    return require('../../../assets/animations/loadingDots.json') as LottieSource;
-  },
-  get RocketAnimated(): LottieSource {
-    return require('../../../assets/animations/rocket.json') as LottieSource;
-  },
-  get LetterAnimated(): LottieSource {
-    return require('../../../assets/animations/letter.json') as LottieSource;
-  },
-  get Confetti(): LottieSource {
-    return require('../../../assets/animations/confetti.json') as LottieSource;
-  },
-  get CheckOkeyDone(): LottieSource {
-    return require('../../../assets/animations/checkDone.json') as LottieSource;
-  },
-  get Flower(): LottieSource {
-    return require('../../../assets/animations/flower.json') as LottieSource;
-  },
-  get ClockAnimation(): LottieSource {
-    return require('../../../assets/animations/clock.json') as LottieSource;
-  },
-  get HeartAnimated(): LottieSource {
-    return require('../../../assets/animations/heart.json') as LottieSource;
-  },
-  get NoteAnimated(): LottieSource {
-    return require('../../../assets/animations/note.json') as LottieSource;
-  },
-} satisfies Record<string, LottieSource>;
+  Loader: () => require('../../../assets/animations/loader.json'),
+  LoadingDots: () => require('../../../assets/animations/loadingDots.json'),
+  RocketAnimated: () => require('../../../assets/animations/rocket.json'),
+  LetterAnimated: () => require('../../../assets/animations/letter.json'),
+  Confetti: () => require('../../../assets/animations/confetti.json'),
+  CheckOkeyDone: () => require('../../../assets/animations/checkDone.json'),
+  Flower: () => require('../../../assets/animations/flower.json'),
+  ClockAnimation: () => require('../../../assets/animations/clock.json'),
+  HeartAnimated: () => require('../../../assets/animations/heart.json'),
+  NoteAnimated: () => require('../../../assets/animations/note.json'),
+} satisfies Record<string, () => LottieSource>;
 
 export type LottieFileKey = keyof typeof ANIMATIONS;
 
-// No prototype, so a configured key such as "constructor" finds nothing; the
-// properties are copied as they are, so reading one still reads its file.
+// No prototype, so a configured key such as "constructor" finds nothing; each
+// key is a getter, so reading one reads its file (Metro keeps each module's
+// value, so every read gives the same object).
 export const LottieFiles: Readonly<Record<LottieFileKey, LottieSource>> = Object.freeze(
   Object.defineProperties(
     Object.create(null) as Record<LottieFileKey, LottieSource>,
-    Object.getOwnPropertyDescriptors(ANIMATIONS),
+    Object.fromEntries(
+      Object.entries(ANIMATIONS).map(([key, read]) => [key, { get: read, enumerable: true }]),
+    ),
   ),
 );
 
